@@ -1,0 +1,132 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** One part of the server: answers the requests it knows and returns true, or returns false. */
+export type RequestHandler = (
+  request: IncomingMessage,
+  response: ServerResponse,
+  url: URL,
+) => boolean | Promise<boolean>;
+
+export function sendJson(response: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  response.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  });
+  response.end(text);
+}
+
+export function sendText(response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, {
+    'content-type': 'text/plain; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+  });
+  response.end(text);
+}
+
+export function readBody(request: IncomingMessage, limit = 5 * 1024 * 1024): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new Error('request body too large'));
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export function contentTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return (
+    (dot >= 0 && contentTypes[fileName.slice(dot).toLowerCase()]) || 'application/octet-stream'
+  );
+}
+
+/** Parses a single "bytes=a-b" range against a file size; undefined when it can't be met. */
+export function parseRange(
+  header: string,
+  size: number,
+): { start: number; end: number } | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match) return undefined;
+  const [, from = '', to = ''] = match;
+  if (from === '' && to === '') return undefined;
+  let start: number;
+  let end: number;
+  if (from === '') {
+    start = Math.max(0, size - Number(to));
+    end = size - 1;
+  } else {
+    start = Number(from);
+    end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  }
+  if (start > end || start >= size) return undefined;
+  return { start, end };
+}
+
+/** Sends a file, honouring a Range header (audio seeking needs it). */
+export async function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  filePath: string,
+  headers: Record<string, string> = {},
+): Promise<void> {
+  const info = await stat(filePath);
+  const base = {
+    'content-type': contentTypeOf(filePath),
+    'accept-ranges': 'bytes',
+    'last-modified': info.mtime.toUTCString(),
+    ...headers,
+  };
+  const rangeHeader = request.headers.range;
+  if (rangeHeader) {
+    const range = parseRange(rangeHeader, info.size);
+    if (!range) {
+      response.writeHead(416, { ...base, 'content-range': `bytes */${info.size}` });
+      response.end();
+      return;
+    }
+    response.writeHead(206, {
+      ...base,
+      'content-range': `bytes ${range.start}-${range.end}/${info.size}`,
+      'content-length': range.end - range.start + 1,
+    });
+    if (request.method === 'HEAD') return void response.end();
+    createReadStream(filePath, range).pipe(response);
+    return;
+  }
+  response.writeHead(200, { ...base, 'content-length': info.size });
+  if (request.method === 'HEAD') return void response.end();
+  createReadStream(filePath).pipe(response);
+}

@@ -1,0 +1,1 @@
+declare const __DEPLOYMENT_SETTINGS__: import('./app/deployment-settings').DeploymentSettings;
