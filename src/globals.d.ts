@@ -1,1 +1,5 @@
-declare const __DEPLOYMENT_SETTINGS__: import('./app/deployment-settings').DeploymentSettings;
+import type { DeploymentSettings } from './app/deployment-settings';
+
+declare global {
+  const __DEPLOYMENT_SETTINGS__: DeploymentSettings;
+}
