@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { readDeploymentSettings } from './src/app/deployment-settings';
+import { readDeploymentSettings } from './src/app/deployment-settings.ts';
 
 export default defineConfig({
   publicDir: 'assets',
@@ -11,6 +11,13 @@ export default defineConfig({
     manifest: true,
     sourcemap: true,
     chunkSizeWarningLimit: 700,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The view library marks its modules for server components, which this app does not use.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
   },
   worker: { format: 'es' },
 });

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { readDeploymentSettings } from './src/app/deployment-settings';
+import { readDeploymentSettings } from './src/app/deployment-settings.ts';
 
 export default defineConfig({
   define: {

@@ -123,10 +123,16 @@ export async function sendFile(
       'content-length': range.end - range.start + 1,
     });
     if (request.method === 'HEAD') return void response.end();
-    createReadStream(filePath, range).pipe(response);
+    pipeFile(createReadStream(filePath, range), response);
     return;
   }
   response.writeHead(200, { ...base, 'content-length': info.size });
   if (request.method === 'HEAD') return void response.end();
-  createReadStream(filePath).pipe(response);
+  pipeFile(createReadStream(filePath), response);
+}
+
+/** A file that vanishes mid-read ends the answer; it never takes the server down. */
+function pipeFile(stream: ReturnType<typeof createReadStream>, response: ServerResponse): void {
+  stream.on('error', () => response.destroy());
+  stream.pipe(response);
 }

@@ -1,6 +1,9 @@
 import { createServer } from 'node:http';
 import { crashInbox } from './crash-inbox';
+import { eventService } from './event-service';
 import { faultControl, FaultSwitch } from './faults';
+import { fileStore } from './file-store';
+import { houseAds } from './house-ads';
 import { sendText, type RequestHandler } from './http';
 import { readServerSettings, type ServerSettings } from './settings';
 import { staticApp } from './static-app';
@@ -10,7 +13,14 @@ export function handlersFor(
   settings: ServerSettings,
   faults = new FaultSwitch(),
 ): RequestHandler[] {
-  return [faultControl(faults), crashInbox(settings.dataDir), staticApp(settings.distDir)];
+  return [
+    faultControl(faults),
+    crashInbox(settings.dataDir),
+    fileStore(settings.contentDir, faults, settings.deployment.firebaseStorageBucket),
+    houseAds(faults),
+    eventService(settings.deployment.eventServiceAppKey, faults),
+    staticApp(settings.distDir),
+  ];
 }
 
 export function startServer(settings: ServerSettings, faults = new FaultSwitch()) {

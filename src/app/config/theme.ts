@@ -1,0 +1,179 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { ValueRecord } from '../../kit/equality';
+
+/** A colour as 0xAARRGGBB. */
+export type Argb = number;
+
+export function cssColor(argb: Argb, opacity = 1): string {
+  const alpha = (((argb >>> 24) & 0xff) / 255) * opacity;
+  const red = (argb >>> 16) & 0xff;
+  const green = (argb >>> 8) & 0xff;
+  const blue = argb & 0xff;
+  return alpha >= 1
+    ? `rgb(${red}, ${green}, ${blue})`
+    : `rgba(${red}, ${green}, ${blue}, ${+alpha.toFixed(3)})`;
+}
+
+export function alphaOf(argb: Argb): number {
+  return (argb >>> 24) & 0xff;
+}
+
+/** The project colour scheme: each colour with the colour of text and icons on it. */
+export class ColorScheme extends ValueRecord {
+  constructor(
+    readonly primary: Argb,
+    readonly onPrimary: Argb,
+    readonly primaryVariant: Argb,
+    readonly secondary: Argb,
+    readonly onSecondary: Argb,
+    readonly secondaryVariant: Argb,
+    readonly error: Argb,
+    readonly onError: Argb,
+    readonly background: Argb,
+    readonly onBackground: Argb,
+    readonly surface: Argb,
+    readonly onSurface: Argb,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [
+      this.primary,
+      this.onPrimary,
+      this.primaryVariant,
+      this.secondary,
+      this.onSecondary,
+      this.secondaryVariant,
+      this.error,
+      this.onError,
+      this.background,
+      this.onBackground,
+      this.surface,
+      this.onSurface,
+    ];
+  }
+}
+
+/** The outline of a shape: a rounded rectangle with a solid border. */
+export class ShapeStyle extends ValueRecord {
+  constructor(
+    readonly color: Argb,
+    readonly radius: number,
+    readonly borderColor: Argb,
+    readonly borderWidth: number,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.color, this.radius, this.borderColor, this.borderWidth];
+  }
+}
+
+/**
+ * A page theme: the colour scheme, the text styles' family and weight, the icon size and the
+ * one component style. The view library's theme is derived from it once.
+ */
+export class AppTheme extends ValueRecord {
+  private derived: Theme | undefined;
+
+  constructor(
+    readonly colorScheme: ColorScheme,
+    readonly fontFamily: string,
+    readonly fontWeight: number,
+    readonly iconSize: number,
+    readonly componentShape: ShapeStyle,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.colorScheme, this.fontFamily, this.fontWeight, this.iconSize, this.componentShape];
+  }
+
+  /** The page theme with the colour scheme applied once more (same colours, text and icon colours). */
+  withColorScheme(scheme: ColorScheme): AppTheme {
+    return new AppTheme(
+      scheme,
+      this.fontFamily,
+      this.fontWeight,
+      this.iconSize,
+      this.componentShape,
+    );
+  }
+
+  /** The app-bar colour, which decides the app bars' elevation rule. */
+  get appBarColor(): Argb {
+    return this.colorScheme.primary;
+  }
+
+  get muiTheme(): Theme {
+    this.derived ??= deriveMuiTheme(this);
+    return this.derived;
+  }
+}
+
+const typeScale = [
+  ['h1', 96],
+  ['h2', 60],
+  ['h3', 48],
+  ['h4', 34],
+  ['h5', 24],
+  ['h6', 20],
+  ['subtitle1', 16],
+  ['subtitle2', 14],
+  ['body1', 16],
+  ['body2', 14],
+  ['caption', 12],
+  ['button', 14],
+  ['overline', 10],
+] as const;
+
+function deriveMuiTheme(theme: AppTheme): Theme {
+  const scheme = theme.colorScheme;
+  const family = `"${theme.fontFamily}", "Helvetica", "Arial", sans-serif`;
+  const typography = Object.fromEntries(
+    typeScale.map(([variant, size]) => [
+      variant,
+      {
+        fontFamily: family,
+        fontWeight: theme.fontWeight,
+        fontSize: size / 16 + 'rem',
+        fontStyle: 'normal',
+      },
+    ]),
+  );
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: {
+        main: cssColor(scheme.primary),
+        dark: cssColor(scheme.primaryVariant),
+        contrastText: cssColor(scheme.onPrimary),
+      },
+      secondary: {
+        main: cssColor(scheme.secondary),
+        dark: cssColor(scheme.secondaryVariant),
+        contrastText: cssColor(scheme.onSecondary),
+      },
+      error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
+      background: { default: cssColor(scheme.background), paper: cssColor(scheme.background) },
+      text: { primary: cssColor(scheme.onBackground) },
+      divider: cssColor(scheme.onSurface, 0.12),
+    },
+    typography: { fontFamily: family, fontWeightRegular: theme.fontWeight, ...typography },
+    components: {
+      MuiCard: { styleOverrides: { root: { backgroundColor: cssColor(scheme.surface) } } },
+      MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: theme.iconSize } } },
+      MuiAppBar: {
+        styleOverrides: {
+          colorPrimary: {
+            backgroundColor: cssColor(scheme.primary),
+            color: cssColor(scheme.onPrimary),
+          },
+        },
+      },
+    },
+  });
+}

@@ -1,0 +1,96 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useNavigator } from '../../kit/navigator';
+import { useProvided } from '../../kit/react';
+import {
+  alphaOf,
+  AppConfig,
+  type AppTheme,
+  type DashboardActivityConfig,
+  type PageAction,
+} from '../config';
+import { LeadingButton, toolbarHeight } from '../frame/activity-app-bar';
+import { AboutPageAction, actionRow } from '../frame/page-actions';
+import { SearchBarOverlay } from '../frame/search-bar-overlay';
+import { SearchResultsCrossFade } from '../frame/search-results-cross-fade';
+import { SearchCubit } from '../search';
+import { dashboardButtons } from './dashboard-buttons';
+import { DashboardGrid, StaggeredButtonGrid } from './staggered-button-grid';
+
+const noQuery = () => {};
+const dashboardColumns = 2;
+
+/** How the header looks at a scroll offset: it fades out over its own height and then is gone. */
+export function headerAppearance(scrollOffset: number, configuredElevation: number | undefined) {
+  const opacity = Math.min(1, Math.max(0, (toolbarHeight - scrollOffset) / toolbarHeight));
+  const scrolledUnder = scrollOffset >= toolbarHeight;
+  return { opacity, elevation: scrolledUnder ? (configuredElevation ?? 4) : 0 };
+}
+
+function CollapsingSearchAppBar(props: {
+  title: string;
+  leadingButton: boolean;
+  elevation: number | undefined;
+  actions: readonly PageAction[];
+  scrollOffset: number;
+  onOpenDrawer: (() => void) | undefined;
+}) {
+  const navigator = useNavigator();
+  const { opacity, elevation } = headerAppearance(props.scrollOffset, props.elevation);
+  return (
+    <Box sx={{ position: 'relative', overflow: 'hidden', flex: 'none' }}>
+      <AppBar position="static" elevation={elevation} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+        <Toolbar sx={{ minHeight: `${toolbarHeight}px !important`, px: '4px', opacity }}>
+          {props.leadingButton && <LeadingButton onOpenDrawer={props.onOpenDrawer} />}
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: '16px' }}>
+            {props.title}
+          </Typography>
+          {actionRow(props.actions, { navigator })}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', right: 0, bottom: 0 }}>
+        <SearchBarOverlay onQuery={noQuery} height={toolbarHeight} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The frame of a dashboard: a collapsing app bar with search over the button grid. */
+export function ListPageFrame(props: {
+  dashboard: DashboardActivityConfig;
+  theme: AppTheme;
+  onOpenDrawer: (() => void) | undefined;
+}) {
+  const { dashboard } = props;
+  const config = useProvided(AppConfig);
+  const search = useProvided(SearchCubit);
+  const [scrollOffset, setScrollOffset] = useState(0);
+  const buttons = dashboardButtons(dashboard, config);
+  if (!dashboard.appBarEnabled)
+    return <StaggeredButtonGrid buttons={buttons} columnCount={dashboardColumns} />;
+  const actions = [...dashboard.pageActions, AboutPageAction];
+  return (
+    <Box
+      data-scroll-key="dashboard"
+      onScroll={(event) => setScrollOffset(event.currentTarget.scrollTop)}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <CollapsingSearchAppBar
+        title={dashboard.title}
+        leadingButton={dashboard.navigationButtonKind !== 'none'}
+        elevation={alphaOf(props.theme.appBarColor) < 255 ? 0 : undefined}
+        actions={actions}
+        scrollOffset={scrollOffset}
+        onOpenDrawer={props.onOpenDrawer}
+      />
+      <SearchResultsCrossFade
+        search={search}
+        body={<DashboardGrid buttons={buttons} columnCount={dashboardColumns} />}
+        results={null}
+      />
+    </Box>
+  );
+}

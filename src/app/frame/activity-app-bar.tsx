@@ -1,0 +1,76 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import type { ReactNode } from 'react';
+import { useNavigator, useRoute } from '../../kit/navigator';
+import { ProvideHolder } from '../../kit/react';
+import type { PageAction } from '../config';
+import { SearchBarBloc } from '../search';
+import { actionRow } from './page-actions';
+import { SearchBarOverlay, type QueryCallback } from './search-bar-overlay';
+
+export const toolbarHeight = 56;
+const statusBarInset = 'env(safe-area-inset-top, 0px)';
+
+/** The leading button: the drawer button on a page with a drawer, else back when the route can go back. */
+export function LeadingButton(props: { onOpenDrawer: (() => void) | undefined }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  if (props.onOpenDrawer) {
+    return (
+      <IconButton
+        edge="start"
+        color="inherit"
+        aria-label="Open navigation menu"
+        onClick={props.onOpenDrawer}
+      >
+        <MenuIcon />
+      </IconButton>
+    );
+  }
+  if (navigator.stack.indexOf(route) <= 0) return null;
+  return (
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label="Back"
+      onClick={() => void navigator.maybePop()}
+    >
+      <ArrowBack />
+    </IconButton>
+  );
+}
+
+/** The app bar of an activity page, with the search bar machinery over it. */
+export function ActivityAppBar(props: {
+  leadingButton: boolean;
+  elevation: number | undefined;
+  actions: readonly PageAction[];
+  title: ReactNode;
+  onQuery: QueryCallback;
+  onOpenDrawer: (() => void) | undefined;
+}) {
+  const navigator = useNavigator();
+  return (
+    <ProvideHolder of={SearchBarBloc} create={() => new SearchBarBloc()}>
+      <Box sx={{ position: 'relative', overflow: 'hidden', flex: 'none' }}>
+        <AppBar position="static" elevation={props.elevation ?? 4} sx={{ pt: statusBarInset }}>
+          <Toolbar sx={{ minHeight: `${toolbarHeight}px !important`, px: '4px', gap: '0' }}>
+            {props.leadingButton && <LeadingButton onOpenDrawer={props.onOpenDrawer} />}
+            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: '16px' }}>
+              {props.title}
+            </Typography>
+            {actionRow(props.actions, { navigator })}
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ position: 'absolute', top: statusBarInset, right: 0, bottom: 0 }}>
+          <SearchBarOverlay onQuery={props.onQuery} height={toolbarHeight} />
+        </Box>
+      </Box>
+    </ProvideHolder>
+  );
+}

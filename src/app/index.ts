@@ -1,0 +1,23 @@
+export { appPlatform, useAppPlatform, type AppPlatform } from './app-platform';
+export * from './config';
+export { ActivityScaffold, pageThemeOf, scaffoldActions } from './frame/activity-scaffold';
+export { bannerSlotFor } from './frame/banner-slot';
+export { ErrorRetryView, tryAgainLabel } from './frame/error-retry-view';
+export { AboutPageAction } from './frame/page-actions';
+export {
+  ActivePlayerCubit,
+  ActivePlayerState,
+  NavigationController,
+  navigationEvent,
+  stoppedPlayerId,
+  type NavigationAction,
+  type NavigationInterceptor,
+} from './navigation';
+export {
+  SearchCubit,
+  SearchFailed,
+  SearchIdle,
+  SearchItem,
+  SearchShowingResults,
+  SearchState,
+} from './search';

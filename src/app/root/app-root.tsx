@@ -1,0 +1,92 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { HistorySync, Navigator, NavigatorView } from '../../kit/navigator';
+import { Provide, ProvideHolder, useProvided } from '../../kit/react';
+import { preferredLocales } from '../../platform/locales';
+import { EventServiceClient } from '../../services/event-service';
+import { appPlatform } from '../app-platform';
+import { AppConfig, type AppServices } from '../config';
+import {
+  ActivePlayerCubit,
+  InterceptorRouteObserver,
+  NavigationController,
+  OrientationRouteObserver,
+} from '../navigation';
+import { routeTable } from '../routes/entry-page';
+import { AppIdentityHolder } from './app-identity-holder';
+import { AppLocales } from './app-locales';
+import { RouteDialogHost } from './route-dialog-host';
+import { RouteErrorView } from './route-error-view';
+
+const rightToLeft = new Set(['ar', 'fa', 'he', 'iw', 'ps', 'ur']);
+
+function useDocumentLocale(): void {
+  useEffect(() => {
+    const [locale] = AppLocales.supportedLocales(preferredLocales());
+    if (!locale) return;
+    const root = document.documentElement;
+    root.lang = locale.countryCode
+      ? `${locale.languageCode}-${locale.countryCode}`
+      : locale.languageCode;
+    root.dir = rightToLeft.has(locale.languageCode) ? 'rtl' : 'ltr';
+  }, []);
+}
+
+/** The material app: theme, the navigator over the route table, its observers and history. */
+function MaterialApp() {
+  const config = useProvided(AppConfig);
+  const activePlayer = useProvided(ActivePlayerCubit);
+  const [navigator] = useState(
+    () =>
+      new Navigator({
+        routes: routeTable(config.activities),
+        initialRoute: config.startRoute,
+        observers: [
+          new OrientationRouteObserver(activePlayer),
+          appPlatform().crashReporter.navigationObserver(),
+          new InterceptorRouteObserver(NavigationController.instance, config.activities),
+        ],
+      }),
+  );
+  useEffect(() => {
+    const sync = new HistorySync(navigator, window.history, window);
+    return () => sync.dispose();
+  }, [navigator]);
+  useDocumentLocale();
+  useEffect(() => {
+    document.title = config.title;
+  }, [config.title]);
+  return (
+    <ThemeProvider theme={config.theme.muiTheme}>
+      <CssBaseline />
+      <RouteDialogHost>
+        <NavigatorView
+          navigator={navigator}
+          errorView={(error) => <RouteErrorView error={error} />}
+          onError={(error, info) =>
+            void appPlatform().crashReporter.captureException(error, {
+              stackTrace: info.componentStack ?? undefined,
+            })
+          }
+        />
+      </RouteDialogHost>
+    </ThemeProvider>
+  );
+}
+
+/** The root view: the app-wide objects, then the material app. */
+export function AppRoot(props: { config: AppConfig; services: AppServices }) {
+  useState(() => {
+    AppIdentityHolder.instance.identity = props.config.identity;
+    return true;
+  });
+  useEffect(() => () => EventServiceClient.instance.closeSplashDelays(), []);
+  return (
+    <Provide of={AppConfig} value={props.config}>
+      <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
+        <MaterialApp />
+      </ProvideHolder>
+    </Provide>
+  );
+}

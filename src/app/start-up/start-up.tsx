@@ -1,0 +1,145 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { developerLog, debugPrint } from '../../platform/log';
+import type {
+  CrashEvent,
+  CrashReportOptions,
+  CrashReportScope,
+} from '../../platform/crash-reporter';
+import { startDefaultCloudApp } from '../../platform/cloud-storage';
+import { openPreferences } from '../../platform/preferences';
+import { initializeAds } from '../../services/ads';
+import { AnalyticsSwitch } from '../../services/analytics-switch';
+import { ProviderScope } from '../../kit/scope-react';
+import { appPlatform } from '../app-platform';
+import type { AppConfig } from '../config';
+import { AppServices, project } from '../config';
+import { NavigationController } from '../navigation';
+import { AppRoot } from '../root/app-root';
+import { ecommerceConfigProvider } from '../settings/ecommerce-config-provider';
+
+export const appLaunchEvent = 'v3-app-launch';
+export const cloudInitFailedMessage = 'Firebase init(analytics) failed';
+
+/** The replacement debug-print function: prints nothing. */
+export function silentDebugPrint(_message: string | undefined, _wrapWidth?: number): void {}
+
+export function crashReleaseName(config: AppConfig): string {
+  return `${config.applicationId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
+}
+
+export function configureCrashReportOptions(config: AppConfig) {
+  return (options: CrashReportOptions): void => {
+    options.dsn = config.crashReport.dsn;
+    options.release = crashReleaseName(config);
+    options.beforeSend = tagActivityBeforeSend;
+    options.sampleRate = 0.1;
+  };
+}
+
+/** Tags an event with the activity when its hint is a text. */
+export function tagActivityBeforeSend(event: CrashEvent, hint: unknown): CrashEvent {
+  if (typeof hint !== 'string') return event;
+  if (!event.tags) return { ...event, tags: { activity: hint } };
+  event.tags.activity = hint;
+  return event;
+}
+
+export function configureCrashReportScope(config: AppConfig) {
+  return (scope: CrashReportScope): void => {
+    scope.setUser({ id: config.crashReport.buildNumber });
+    scope.setExtra('builderVersion', config.builderVersion);
+    scope.setExtra('appId', config.applicationId);
+    scope.setExtra('appVersion', config.versionName);
+    scope.setExtra('versionCode', String(config.versionCode));
+  };
+}
+
+export function logAppLaunch(config: AppConfig): void {
+  if (!config.analyticsKeyAndroid || !config.analyticsKeyIos) return;
+  const analytics = appPlatform().analytics;
+  analytics.start(config.analyticsKeyAndroid, config.analyticsKeyIos);
+  analytics.setLocationReporting(false);
+  analytics.setIncludeBackgroundSessionsInMetrics(false);
+  analytics.setDataSaleOptOut(true);
+  analytics.setUserId(config.projectNumber);
+  analytics.setVersionName(config.builderVersion);
+  analytics.logEvent(appLaunchEvent, {
+    builderVersion: config.builderVersion,
+    packageName: config.applicationId,
+    projectId: config.projectNumber,
+  });
+}
+
+export interface StartUpHooks {
+  /** Hands the root view to the page; answers when it is attached. */
+  render: (root: React.ReactNode) => void;
+  startCloudApp: () => Promise<unknown>;
+}
+
+function renderInto(element: HTMLElement): (node: React.ReactNode) => void {
+  let root: Root | undefined;
+  return (node) => {
+    root ??= createRoot(element);
+    root.render(node);
+    document.getElementById('launch')?.remove();
+  };
+}
+
+export function browserStartUpHooks(): StartUpHooks {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  return {
+    render: renderInto(container),
+    startCloudApp: () =>
+      startDefaultCloudApp(
+        project.firebaseAppOptions().cloudAppOptions,
+        __DEPLOYMENT_SETTINGS__.storageEmulator,
+      ),
+  };
+}
+
+/** The cloud app, the root view and the launch analytics, once the ads start-up is over. */
+export function startAppAfterAds(
+  config: AppConfig,
+  services: AppServices,
+  hooks: StartUpHooks,
+): void {
+  hooks.startCloudApp().then(
+    () => NavigationController.instance.interceptors.push(AnalyticsSwitch.instance),
+    (error: unknown) => {
+      developerLog.write(cloudInitFailedMessage);
+      developerLog.write(String(error));
+    },
+  );
+  hooks.render(
+    <ProviderScope overrides={[ecommerceConfigProvider.overrideWithValue(config.ecommerce)]}>
+      <AppRoot config={config} services={services} />
+    </ProviderScope>,
+  );
+  logAppLaunch(config);
+}
+
+/** Starts the ads and chains the rest of start-up to them; returns at once. */
+export function appRunner(config: AppConfig, services: AppServices, hooks: StartUpHooks): void {
+  void initializeAds(config).then(() => startAppAfterAds(config, services, hooks));
+}
+
+export async function startWithCrashReporting(
+  config: AppConfig,
+  services: AppServices,
+  hooks: StartUpHooks,
+): Promise<void> {
+  debugPrint.current = silentDebugPrint;
+  const reporter = appPlatform().crashReporter;
+  await reporter.start(configureCrashReportOptions(config), () =>
+    appRunner(config, services, hooks),
+  );
+  void reporter.configureScope(configureCrashReportScope(config));
+}
+
+/** The app's entry point. */
+export async function main(hooks: StartUpHooks = browserStartUpHooks()): Promise<void> {
+  const services = new AppServices(openPreferences());
+  const config = project.buildAppConfig();
+  await startWithCrashReporting(config, services, hooks);
+}

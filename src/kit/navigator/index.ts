@@ -1,0 +1,19 @@
+export { HistorySync, type HistoryLike, type PopStateEvents } from './history-sync';
+export { Navigator, UnknownRouteError, type NavigatorOptions } from './navigator';
+export {
+  NavigatorView,
+  useBackGuard,
+  useNavigator,
+  useRoute,
+  type RouteErrorView,
+} from './navigator-view';
+export {
+  pageRoute,
+  popupRoute,
+  Route,
+  type BackGuard,
+  type NavigatorObserver,
+  type RouteBuilder,
+  type RouteKind,
+  type RouteSettings,
+} from './route';

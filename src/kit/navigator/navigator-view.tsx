@@ -1,0 +1,131 @@
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+import type { Navigator } from './navigator';
+import type { BackGuard, Route } from './route';
+
+interface RouteScope {
+  readonly navigator: Navigator;
+  readonly route: Route;
+}
+
+const RouteContext = createContext<RouteScope | undefined>(undefined);
+
+function useRouteScope(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('This view is not inside a navigator route');
+  return scope;
+}
+
+/** The navigator of the route this view belongs to. */
+export function useNavigator(): Navigator {
+  return useRouteScope().navigator;
+}
+
+/** The route this view belongs to. */
+export function useRoute(): Route {
+  return useRouteScope().route;
+}
+
+/** Asks `guard` before the back button pops this view's route. */
+export function useBackGuard(guard: BackGuard): void {
+  const { navigator, route } = useRouteScope();
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => navigator.addBackGuard(route, () => latest.current()), [navigator, route]);
+}
+
+export type RouteErrorView = (error: Error) => ReactNode;
+
+interface BoundaryProps {
+  children: ReactNode;
+  onError: (error: Error, info: ErrorInfo) => void;
+  errorView: RouteErrorView;
+}
+
+/** Shows an error in place of a route that failed to build, and reports it. */
+class RouteErrorBoundary extends Component<BoundaryProps, { error: Error | undefined }> {
+  override state = { error: undefined as Error | undefined };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    this.props.onError(error instanceof Error ? error : new Error(String(error)), info);
+  }
+
+  override render() {
+    return this.state.error ? this.props.errorView(this.state.error) : this.props.children;
+  }
+}
+
+function useStack(navigator: Navigator): readonly Route[] {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = navigator.stackChanges.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => navigator.stack,
+  );
+}
+
+/**
+ * Renders a navigator's stack. Every route stays mounted; a page covered by a later page is
+ * hidden and inert, and popups lie over the page below them.
+ */
+export function NavigatorView(props: {
+  navigator: Navigator;
+  onError: (error: Error, info: ErrorInfo) => void;
+  errorView: RouteErrorView;
+}) {
+  const { navigator } = props;
+  const stack = useStack(navigator);
+  const topPage = stack.findLastIndex((route) => route.isPage);
+  return (
+    <>
+      {stack.map((route, index) => {
+        const covered = index < topPage;
+        const content = (
+          <RouteContext.Provider value={{ navigator, route }}>
+            <RouteErrorBoundary onError={props.onError} errorView={props.errorView}>
+              {route.build()}
+            </RouteErrorBoundary>
+          </RouteContext.Provider>
+        );
+        if (!route.isPage)
+          return <RouteFragment key={route.id}>{covered ? null : content}</RouteFragment>;
+        return (
+          <div
+            key={route.id}
+            className="navigator-page"
+            data-route={route.name ?? ''}
+            aria-hidden={covered || undefined}
+            inert={covered || undefined}
+            style={{
+              position: 'fixed',
+              inset: 0,
+              overflow: 'hidden',
+              visibility: covered ? 'hidden' : 'visible',
+            }}
+          >
+            {content}
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+function RouteFragment(props: { children: ReactNode }) {
+  return <>{props.children}</>;
+}

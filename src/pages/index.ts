@@ -1,0 +1,7 @@
+export {
+  AboutPage,
+  AboutPageBody,
+  aboutVersionLine,
+  CouldNotLaunchError,
+  openDeveloperPage,
+} from './about/about-page';

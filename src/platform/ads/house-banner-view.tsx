@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import type { AdInfo, AdViewProps } from './ad-sdk';
+import type { HouseAdSdk } from './house-ad-sdk';
+import { adErrorOf, type HouseCreative } from './house-creatives';
+import { adPictureLabel } from './house-interstitial-layer';
+
+export const bannerHeight = 50;
+
+export interface HouseBannerViewProps extends Omit<
+  AdViewProps,
+  'adFormat' | 'isAutoRefreshEnabled'
+> {
+  sdk: HouseAdSdk;
+  adFormat?: AdViewProps['adFormat'];
+  /** On by default: a new creative on every refresh interval of the SDK. */
+  isAutoRefreshEnabled?: boolean;
+}
+
+interface ShownBanner {
+  creative: HouseCreative;
+  ad: AdInfo;
+}
+
+/**
+ * A house banner: a strip of the banner's height that loads a creative when it is shown and,
+ * with automatic refresh, the next one on every refresh interval, each reported as loaded. A
+ * failed refresh keeps the creative shown before.
+ */
+export function HouseBannerView({
+  sdk,
+  adUnitId,
+  isAutoRefreshEnabled = true,
+  listener,
+}: HouseBannerViewProps) {
+  const [shown, setShown] = useState<ShownBanner>();
+  const listenerRef = useRef(listener);
+  useEffect(() => {
+    listenerRef.current = listener;
+  });
+
+  useEffect(() => {
+    let mounted = true;
+    const load = async () => {
+      try {
+        const creative = await sdk.loadCreative('banner');
+        if (!mounted) return;
+        const ad = sdk.adInfo(adUnitId, creative);
+        setShown({ creative, ad });
+        listenerRef.current.onAdLoaded(ad);
+        listenerRef.current.onAdRevenuePaid?.(ad);
+      } catch (error) {
+        if (mounted) listenerRef.current.onAdLoadFailed(adUnitId, adErrorOf(error));
+      }
+    };
+    void load();
+    const refresh = isAutoRefreshEnabled
+      ? sdk.clock.setInterval(() => void load(), sdk.bannerRefreshMs)
+      : undefined;
+    return () => {
+      mounted = false;
+      refresh?.cancel();
+    };
+  }, [sdk, adUnitId, isAutoRefreshEnabled]);
+
+  return (
+    <div
+      data-house-ad="banner"
+      style={{ display: 'flex', justifyContent: 'center', width: '100%', height: bannerHeight }}
+    >
+      {shown && (
+        <a
+          href={shown.creative.clickUrl}
+          target="_blank"
+          rel="noopener noreferrer"
+          onClick={() => listenerRef.current.onAdClicked(shown.ad)}
+        >
+          <img
+            src={shown.creative.imageUrl}
+            alt={adPictureLabel}
+            width={shown.creative.width}
+            height={shown.creative.height}
+            style={{ display: 'block' }}
+          />
+        </a>
+      )}
+    </div>
+  );
+}

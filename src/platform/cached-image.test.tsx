@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CachedImage, IMAGE_FAILED_LABEL, ImageCacheProvider } from './cached-image';
+import {
+  CachedImageFile,
+  FakeImageCache,
+  type ImageCache,
+  ImageNetworkError,
+  type ProgressListener,
+} from './image-cache';
+
+/** An image cache whose downloads the test finishes by hand. */
+class ManualImageCache extends FakeImageCache {
+  readonly pending = new Map<
+    string,
+    {
+      progress?: ProgressListener;
+      finish: (file: CachedImageFile) => void;
+      fail: (e: Error) => void;
+    }
+  >();
+
+  override getFile(address: string, onProgress?: ProgressListener): Promise<CachedImageFile> {
+    return new Promise((finish, fail) => {
+      this.pending.set(address, { progress: onProgress, finish, fail });
+    });
+  }
+
+  download(address: string) {
+    const pending = this.pending.get(address);
+    if (!pending) throw new Error(`no download of ${address}`);
+    return pending;
+  }
+}
+
+function renderWith(cache: ImageCache, address: string) {
+  return render(
+    <ImageCacheProvider value={cache}>
+      <CachedImage address={address} alt="sunset" />
+    </ImageCacheProvider>,
+  );
+}
+
+let urls: string[];
+
+beforeEach(() => {
+  urls = [];
+  Object.assign(URL, {
+    createObjectURL: vi.fn(() => {
+      urls.push(`blob:picture-${urls.length}`);
+      return urls.at(-1);
+    }),
+    revokeObjectURL: vi.fn(),
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  Reflect.deleteProperty(URL, 'createObjectURL');
+  Reflect.deleteProperty(URL, 'revokeObjectURL');
+});
+
+describe('CachedImage', () => {
+  it('fills the progress ring with the bytes received, then shows the picture', async () => {
+    const cache = new ManualImageCache();
+    renderWith(cache, 'https://a/1.jpg');
+    const download = cache.download('https://a/1.jpg');
+
+    expect(screen.getByRole('progressbar')).not.toHaveAttribute('aria-valuenow');
+    act(() => download.progress?.({ received: 25, total: 100 }));
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '25');
+
+    await act(async () => download.finish(new CachedImageFile('https://a/1.jpg', new Blob([]))));
+    expect(screen.getByRole('img', { name: 'sunset' })).toHaveAttribute('src', 'blob:picture-0');
+  });
+
+  it('shows the error icon for a picture that fails', async () => {
+    const cache = new ManualImageCache();
+    renderWith(cache, 'https://a/1.jpg');
+
+    await act(async () =>
+      cache.download('https://a/1.jpg').fail(new ImageNetworkError('https://a/1.jpg', 'offline')),
+    );
+
+    expect(screen.getByTitle(IMAGE_FAILED_LABEL)).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('releases the picture URL when the address changes and when it goes away', async () => {
+    const cache = new FakeImageCache()
+      .put('https://a/1.jpg', new Uint8Array([1]))
+      .put('https://a/2.jpg', new Uint8Array([2]));
+    const view = renderWith(cache, 'https://a/1.jpg');
+    await screen.findByRole('img');
+
+    view.rerender(
+      <ImageCacheProvider value={cache}>
+        <CachedImage address="https://a/2.jpg" alt="sunset" />
+      </ImageCacheProvider>,
+    );
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-0');
+    expect(await screen.findByRole('img')).toHaveAttribute('src', 'blob:picture-1');
+
+    view.unmount();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
+  });
+});

@@ -1,0 +1,153 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import ErrorIcon from '@mui/icons-material/Error';
+import {
+  type CSSProperties,
+  type ReactNode,
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
+import { type ImageCache, browserImageCache } from './image-cache';
+
+/** A cached picture: loading (with its share of bytes when known), shown, or failed. */
+export type CachedImageState =
+  | { readonly status: 'loading'; readonly fraction: number | undefined }
+  | { readonly status: 'loaded'; readonly url: string }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+export const IMAGE_FAILED_LABEL = 'Image failed to load';
+
+const LOADING: CachedImageState = { status: 'loading', fraction: undefined };
+
+const ImageCacheContext = createContext<ImageCache | undefined>(undefined);
+
+/** Gives the views below an image cache (tests give a fake); by default the browser's serves. */
+export const ImageCacheProvider = ImageCacheContext.Provider;
+
+export function useImageCache(): ImageCache {
+  return useContext(ImageCacheContext) ?? browserImageCache();
+}
+
+/** Whole percents: a progress view need not redraw for every chunk of bytes. */
+function roundedFraction(received: number, total: number | undefined): number | undefined {
+  if (total === undefined || total <= 0) return undefined;
+  return Math.min(100, Math.floor((received / total) * 100)) / 100;
+}
+
+/**
+ * Loads a picture through the image cache and answers an object URL of its bytes once loaded;
+ * the URL is released when the address changes or the view goes away.
+ */
+export function useCachedImage(address: string): CachedImageState {
+  const cache = useImageCache();
+  const [loaded, setLoaded] = useState<{ address: string | undefined; state: CachedImageState }>({
+    address,
+    state: LOADING,
+  });
+
+  useEffect(() => {
+    let current = true;
+    let url: string | undefined;
+    cache
+      .getFile(address, ({ received, total }) => {
+        if (!current) return;
+        const fraction = roundedFraction(received, total);
+        setLoaded((previous) =>
+          previous.address === address &&
+          previous.state.status === 'loading' &&
+          previous.state.fraction === fraction
+            ? previous
+            : { address, state: { status: 'loading', fraction } },
+        );
+      })
+      .then(
+        (file) => {
+          if (!current) return;
+          url = URL.createObjectURL(file.blob);
+          setLoaded({ address, state: { status: 'loaded', url } });
+        },
+        (error: unknown) => {
+          if (current) setLoaded({ address, state: { status: 'failed', error } });
+        },
+      );
+    return () => {
+      current = false;
+      if (url) URL.revokeObjectURL(url);
+      // Neither a released URL nor an old failure may show should this address come back.
+      setLoaded({ address: undefined, state: LOADING });
+    };
+  }, [address, cache]);
+
+  // Until the effect has run for a new address, the old address's state must not show.
+  return loaded.address === address ? loaded.state : LOADING;
+}
+
+export interface CachedImageProps {
+  address: string;
+  alt: string;
+  /** How the picture fills its box; "cover" by default. */
+  fit?: CSSProperties['objectFit'];
+  style?: CSSProperties;
+  /** The view while loading; by default a centred progress ring, filled by the bytes received. */
+  renderLoading?: (fraction: number | undefined) => ReactNode;
+  /** The view of a picture that failed; by default the error icon. */
+  renderFailure?: (error: unknown) => ReactNode;
+}
+
+function centred(child: ReactNode): ReactNode {
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {child}
+    </Box>
+  );
+}
+
+function defaultLoading(fraction: number | undefined): ReactNode {
+  return centred(
+    fraction === undefined ? (
+      <CircularProgress thickness={4} />
+    ) : (
+      <CircularProgress thickness={4} variant="determinate" value={fraction * 100} />
+    ),
+  );
+}
+
+function defaultFailure(): ReactNode {
+  return centred(<ErrorIcon color="error" titleAccess={IMAGE_FAILED_LABEL} />);
+}
+
+/** A network picture shown through the image cache, so that a picture seen once shows offline. */
+export function CachedImage({
+  address,
+  alt,
+  fit = 'cover',
+  style,
+  renderLoading = defaultLoading,
+  renderFailure = defaultFailure,
+}: CachedImageProps) {
+  const state = useCachedImage(address);
+  switch (state.status) {
+    case 'loading':
+      return renderLoading(state.fraction);
+    case 'failed':
+      return renderFailure(state.error);
+    case 'loaded':
+      return (
+        <img
+          src={state.url}
+          alt={alt}
+          style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', ...style }}
+        />
+      );
+  }
+}

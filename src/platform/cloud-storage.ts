@@ -1,0 +1,343 @@
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
+import { FirebaseError, getApp, initializeApp } from 'firebase/app';
+import type * as FirebaseStorageSdk from 'firebase/storage';
+import type { FirebaseStorage, StorageReference } from 'firebase/storage';
+
+/** The options of a cloud app; storage reads only `storageBucket`. */
+export interface CloudAppOptions {
+  apiKey: string;
+  authDomain?: string;
+  databaseURL?: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId?: string;
+}
+
+/** The code of the error that `getApp` fails with when no app has the name. */
+export const NO_APP_CODE = 'no-app';
+
+/** An error reported by the cloud platform, e.g. service "app" with code "no-app". */
+export class CloudPlatformError extends Error {
+  constructor(
+    readonly service: string,
+    readonly code: string,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'CloudPlatformError';
+  }
+}
+
+export interface CloudListResult {
+  /** Files directly under the reference, in the store's order. */
+  readonly items: readonly CloudReference[];
+  /** Folders directly under the reference. */
+  readonly prefixes: readonly CloudReference[];
+  /** Where the next page starts; absent on the last page. */
+  readonly nextPageToken: string | undefined;
+}
+
+export interface CloudReference {
+  readonly fullPath: string;
+  child(path: string): CloudReference;
+  listAll(): Promise<CloudListResult>;
+  list(options: { maxResults: number; pageToken?: string | undefined }): Promise<CloudListResult>;
+  downloadUrl(): Promise<string>;
+}
+
+export interface CloudFileStore {
+  root(): CloudReference;
+}
+
+export interface CloudApp {
+  readonly name: string;
+  fileStore(): CloudFileStore;
+}
+
+/** The cloud app service. */
+export interface CloudPlatform {
+  /** The app of that name; fails with a `CloudPlatformError` of code `NO_APP_CODE` when none. */
+  getApp(name: string): CloudApp;
+  /** Starts an app under the name, or the default app without one. */
+  initializeApp(options: CloudAppOptions, name?: string): CloudApp;
+}
+
+/** A child's path, formed as the store forms it: empty segments are dropped. */
+function joinedPath(parent: string, path: string): string {
+  const parts = [...parent.split('/'), ...path.split('/')].filter((part) => part !== '');
+  return parts.join('/');
+}
+
+// ---- browser form: firebase ----
+
+export interface StorageEmulatorAddress {
+  host: string;
+  port: number;
+}
+
+interface PageLocation {
+  hostname: string;
+  port: string;
+  protocol: string;
+}
+
+/**
+ * Where the file store stand-in listens: "none" for the real store, "origin" for the host and
+ * port of the page being served, or "host:port".
+ */
+export function storageEmulatorAddress(
+  setting: string,
+  page: PageLocation | undefined,
+): StorageEmulatorAddress | undefined {
+  if (setting === 'none') return undefined;
+  if (setting === 'origin') {
+    if (!page) throw new Error('The storage emulator setting "origin" needs a served page');
+    const port = page.port || (page.protocol === 'https:' ? '443' : '80');
+    return { host: page.hostname, port: Number(port) };
+  }
+  const match = /^(\[[^\]]+\]|[^:]+):(\d{1,5})$/.exec(setting);
+  const port = Number(match?.[2]);
+  if (!match?.[1] || port < 1 || port > 65535) {
+    throw new Error(
+      `Invalid storage emulator setting "${setting}": expected none, origin or host:port`,
+    );
+  }
+  return { host: match[1].replace(/^\[(.*)\]$/, '$1'), port };
+}
+
+function translated(error: unknown): unknown {
+  if (!(error instanceof FirebaseError)) return error;
+  const separator = error.code.indexOf('/');
+  const service = separator < 0 ? '' : error.code.slice(0, separator);
+  const code = error.code.slice(separator + 1);
+  return new CloudPlatformError(service, code, error.message, { cause: error });
+}
+
+type StorageSdk = typeof FirebaseStorageSdk;
+
+/** The storage SDK is loaded on first use, so that only the pages that list files pay for it. */
+let storageSdk: Promise<StorageSdk> | undefined;
+
+function loadStorageSdk(): Promise<StorageSdk> {
+  storageSdk ??= import('firebase/storage');
+  return storageSdk;
+}
+
+interface OpenStorage {
+  sdk: StorageSdk;
+  storage: FirebaseStorage;
+}
+
+/** Each storage instance may be pointed at the emulator once; the SDK shares the instances. */
+const emulatedStorages = new WeakSet<FirebaseStorage>();
+
+class FirebaseReference implements CloudReference {
+  constructor(
+    private readonly opened: Promise<OpenStorage>,
+    readonly fullPath: string,
+  ) {}
+
+  child(path: string): CloudReference {
+    return new FirebaseReference(this.opened, joinedPath(this.fullPath, path));
+  }
+
+  listAll(): Promise<CloudListResult> {
+    return this.call(async ({ sdk }, reference) => this.listResult(await sdk.listAll(reference)));
+  }
+
+  list(options: { maxResults: number; pageToken?: string | undefined }): Promise<CloudListResult> {
+    const pageOptions =
+      options.pageToken === undefined
+        ? { maxResults: options.maxResults }
+        : { maxResults: options.maxResults, pageToken: options.pageToken };
+    return this.call(async ({ sdk }, reference) =>
+      this.listResult(await sdk.list(reference, pageOptions)),
+    );
+  }
+
+  downloadUrl(): Promise<string> {
+    return this.call(({ sdk }, reference) => sdk.getDownloadURL(reference));
+  }
+
+  private async call<T>(
+    operation: (opened: OpenStorage, reference: StorageReference) => Promise<T>,
+  ): Promise<T> {
+    try {
+      const opened = await this.opened;
+      return await operation(opened, opened.sdk.ref(opened.storage, this.fullPath));
+    } catch (error) {
+      throw translated(error);
+    }
+  }
+
+  private listResult(result: {
+    items: StorageReference[];
+    prefixes: StorageReference[];
+    nextPageToken?: string | null;
+  }): CloudListResult {
+    const reference = (item: StorageReference) => new FirebaseReference(this.opened, item.fullPath);
+    return {
+      items: result.items.map(reference),
+      prefixes: result.prefixes.map(reference),
+      nextPageToken: result.nextPageToken ?? undefined,
+    };
+  }
+}
+
+class FirebaseCloudApp implements CloudApp {
+  constructor(
+    private readonly app: FirebaseApp,
+    private readonly emulator: StorageEmulatorAddress | undefined,
+  ) {}
+
+  get name(): string {
+    return this.app.name;
+  }
+
+  fileStore(): CloudFileStore {
+    const opened = loadStorageSdk().then((sdk) => {
+      const storage = sdk.getStorage(this.app);
+      if (this.emulator && !emulatedStorages.has(storage)) {
+        sdk.connectStorageEmulator(storage, this.emulator.host, this.emulator.port);
+        emulatedStorages.add(storage);
+      }
+      return { sdk, storage };
+    });
+    // A failure to open reaches the caller through the first call on a reference.
+    opened.catch(() => {});
+    return { root: () => new FirebaseReference(opened, '') };
+  }
+}
+
+/** The cloud app service of firebase, with its file stores on the configured emulator if any. */
+export class FirebaseCloudPlatform implements CloudPlatform {
+  private readonly emulator: StorageEmulatorAddress | undefined;
+
+  constructor(storageEmulator: string, page: PageLocation | undefined = globalThis.location) {
+    this.emulator = storageEmulatorAddress(storageEmulator, page);
+  }
+
+  getApp(name: string): CloudApp {
+    try {
+      return new FirebaseCloudApp(getApp(name), this.emulator);
+    } catch (error) {
+      throw translated(error);
+    }
+  }
+
+  initializeApp(options: CloudAppOptions, name?: string): CloudApp {
+    try {
+      const firebaseOptions: FirebaseOptions = { ...options };
+      const app =
+        name === undefined ? initializeApp(firebaseOptions) : initializeApp(firebaseOptions, name);
+      return new FirebaseCloudApp(app, this.emulator);
+    } catch (error) {
+      throw translated(error);
+    }
+  }
+}
+
+/** Starts the default (unnamed) cloud app; the returned promise fails when the start fails. */
+export function startDefaultCloudApp(
+  options: CloudAppOptions,
+  storageEmulator: string,
+): Promise<CloudApp> {
+  return Promise.resolve().then(() =>
+    new FirebaseCloudPlatform(storageEmulator).initializeApp(options),
+  );
+}
+
+// ---- test form: an in-memory store ----
+
+/** How a call of the in-memory store misbehaves: never answers, or fails with the error. */
+export type CloudCallFault = 'hang' | { error: unknown };
+
+const DEFAULT_APP_NAME = '[DEFAULT]';
+
+function parentOf(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return slash < 0 ? '' : path.slice(0, slash);
+}
+
+/**
+ * A cloud app service for tests over an in-memory file store: `files` are the full paths, in
+ * listing order. Calls are recorded in `calls`; faults make listings or addresses fail or hang.
+ */
+export class MemoryCloudPlatform implements CloudPlatform {
+  readonly apps = new Map<string, { options: CloudAppOptions; app: CloudApp }>();
+  readonly calls: string[] = [];
+  listingFault: CloudCallFault | undefined;
+  addressFault: CloudCallFault | undefined;
+
+  constructor(public files: string[] = []) {}
+
+  getApp(name: string): CloudApp {
+    const found = this.apps.get(name);
+    if (!found) {
+      throw new CloudPlatformError('app', NO_APP_CODE, `No cloud app '${name}' has been created`);
+    }
+    return found.app;
+  }
+
+  initializeApp(options: CloudAppOptions, name = DEFAULT_APP_NAME): CloudApp {
+    const existing = this.apps.get(name);
+    if (existing) {
+      if (JSON.stringify(existing.options) === JSON.stringify(options)) return existing.app;
+      throw new CloudPlatformError('app', 'duplicate-app', `Cloud app '${name}' already exists`);
+    }
+    const app: CloudApp = { name, fileStore: () => ({ root: () => this.reference('') }) };
+    this.apps.set(name, { options: { ...options }, app });
+    return app;
+  }
+
+  /** The address that the store hands out for a file. */
+  static addressOf(fullPath: string): string {
+    return `memory://files/${encodeURIComponent(fullPath)}`;
+  }
+
+  private reference(fullPath: string): CloudReference {
+    const fault = (kind: CloudCallFault | undefined): Promise<never> | undefined => {
+      if (kind === undefined) return undefined;
+      if (kind === 'hang') return new Promise<never>(() => {});
+      return Promise.reject(kind.error);
+    };
+    const listing = (from: number, maxResults: number | undefined): CloudListResult => {
+      const children = this.files.filter((file) => parentOf(file) === fullPath);
+      const end = maxResults === undefined ? children.length : from + maxResults;
+      const page = children.slice(from, end);
+      return {
+        items: page.map((file) => this.reference(file)),
+        prefixes: [],
+        nextPageToken: end < children.length ? String(end) : undefined,
+      };
+    };
+    return {
+      fullPath,
+      child: (path) => this.reference(joinedPath(fullPath, path)),
+      listAll: () => {
+        this.calls.push(`listAll ${fullPath}`);
+        return fault(this.listingFault) ?? Promise.resolve(listing(0, undefined));
+      },
+      list: ({ maxResults, pageToken }) => {
+        this.calls.push(`list ${fullPath} ${maxResults} ${pageToken ?? '-'}`);
+        return (
+          fault(this.listingFault) ?? Promise.resolve(listing(Number(pageToken ?? 0), maxResults))
+        );
+      },
+      downloadUrl: () => {
+        this.calls.push(`downloadUrl ${fullPath}`);
+        const failure = fault(this.addressFault);
+        if (failure) return failure;
+        if (!this.files.includes(fullPath)) {
+          return Promise.reject(
+            new CloudPlatformError('storage', 'object-not-found', `No object '${fullPath}'`),
+          );
+        }
+        return Promise.resolve(MemoryCloudPlatform.addressOf(fullPath));
+      },
+    };
+  }
+}

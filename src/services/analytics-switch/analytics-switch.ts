@@ -1,0 +1,33 @@
+import type { PreferencesStore } from '../../platform/preferences';
+import { openPreferences } from '../../platform/preferences';
+import type { ActivityConfig, NavigationInterceptor } from '../../app';
+
+export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+
+/** Whether analytics is enabled on this phone; the last navigation interceptor. */
+export class AnalyticsSwitch implements NavigationInterceptor {
+  private static shared: AnalyticsSwitch | undefined;
+
+  static get instance(): AnalyticsSwitch {
+    AnalyticsSwitch.shared ??= new AnalyticsSwitch(openPreferences());
+    return AnalyticsSwitch.shared;
+  }
+
+  readonly companion = {};
+  enabled = true;
+
+  constructor(preferences: Promise<PreferencesStore>) {
+    void preferences.then(
+      (store) => {
+        this.enabled = store.getBool(analyticsEnabledKey) ?? true;
+      },
+      () => undefined,
+    );
+  }
+
+  onNavigate(_target: ActivityConfig): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  didNavigate(_target: ActivityConfig): void {}
+}

@@ -1,0 +1,1 @@
+export { AnalyticsSwitch, analyticsEnabledKey } from './analytics-switch';

@@ -1,0 +1,32 @@
+import { ValueRecord } from '../../kit/equality';
+
+/** The base of page requests. */
+export class ContentPageRequest extends ValueRecord {
+  constructor(
+    /** 0 for the first page. */
+    readonly page: number,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.page];
+  }
+}
+
+/** A page of a cloud folder listing. */
+export class FirebaseStoragePageRequest extends ContentPageRequest {
+  constructor(
+    page: number,
+    /** The number of files in one page. */
+    readonly pageSize: number,
+    /** The token that the previous online page returned; none after a page from the cache. */
+    readonly pageToken?: string,
+  ) {
+    super(page);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.page, this.pageSize, this.pageToken];
+  }
+}

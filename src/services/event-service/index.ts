@@ -1,0 +1,13 @@
+export {
+  EVENT_PATH,
+  EventServiceClient,
+  EventServiceClientNotBuiltError,
+  PING_PATH,
+  PingAnswerError,
+  RE_PING_DELAY_MS,
+  randomIntInRange,
+  type EventServiceClientDependencies,
+  type InterstitialManagerControls,
+} from './event-service-client';
+export { EventServiceConfig } from './event-service-config';
+export { StreamAlreadyListenedError, StreamClosedError } from './single-listener-stream';
