@@ -49,7 +49,12 @@ export default defineConfig({
     command: 'npx tsx server/main.ts',
     url: `${baseURL}/crash-reports`,
     reuseExistingServer: false,
-    env: { PORT: String(port), HOST: '127.0.0.1', QUENVALE_DATA_DIR: 'test-results/server-data' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      QUENVALE_DATA_DIR: `test-results/server-data-${port}`,
+      ...(process.env.QUENVALE_DIST_DIR ? { QUENVALE_DIST_DIR: process.env.QUENVALE_DIST_DIR } : {}),
+    },
     timeout: 60_000,
   },
 });
