@@ -6,6 +6,10 @@ import tseslint from 'typescript-eslint';
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'data', 'content', 'test-results', 'playwright-report'] },
   js.configs.recommended,
+  {
+    files: ['src/app/offline/service-worker.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],

@@ -53,7 +53,9 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       QUENVALE_DATA_DIR: `test-results/server-data-${port}`,
-      ...(process.env.QUENVALE_DIST_DIR ? { QUENVALE_DIST_DIR: process.env.QUENVALE_DIST_DIR } : {}),
+      ...(process.env.QUENVALE_DIST_DIR
+        ? { QUENVALE_DIST_DIR: process.env.QUENVALE_DIST_DIR }
+        : {}),
     },
     timeout: 60_000,
   },

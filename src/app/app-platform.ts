@@ -30,6 +30,6 @@ export function appPlatform(): AppPlatform {
 }
 
 /** Replaces the shared platform services (tests). */
-export function useAppPlatform(platform: AppPlatform): void {
+export function setAppPlatform(platform: AppPlatform): void {
   current = platform;
 }

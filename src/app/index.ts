@@ -1,4 +1,4 @@
-export { appPlatform, useAppPlatform, type AppPlatform } from './app-platform';
+export { appPlatform, setAppPlatform, type AppPlatform } from './app-platform';
 export * from './config';
 export { ActivityScaffold, pageThemeOf, scaffoldActions } from './frame/activity-scaffold';
 export { bannerSlotFor } from './frame/banner-slot';

@@ -110,8 +110,18 @@ export function memoryPreferences(initial: Record<string, unknown> = {}): Storag
 
 let sharedStore: Promise<PreferencesStore> | undefined;
 
+/** The page's local storage; where the page may not use it, preferences last as long as the page. */
+function localStorageOrMemory(): RawStorage {
+  try {
+    if (globalThis.localStorage) return globalThis.localStorage;
+  } catch (error) {
+    developerLog.write(`Preferences: local storage is not available: ${String(error)}`);
+  }
+  return new MemoryStorage();
+}
+
 /** The one preferences store of the app; every call answers the same pending or open store. */
 export function openPreferences(): Promise<PreferencesStore> {
-  sharedStore ??= Promise.resolve().then(() => new StoragePreferences(globalThis.localStorage));
+  sharedStore ??= Promise.resolve().then(() => new StoragePreferences(localStorageOrMemory()));
   return sharedStore;
 }

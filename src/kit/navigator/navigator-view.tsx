@@ -98,7 +98,7 @@ export function NavigatorView(props: {
         const content = (
           <RouteContext.Provider value={{ navigator, route }}>
             <RouteErrorBoundary onError={props.onError} errorView={props.errorView}>
-              {route.build()}
+              <RouteContent route={route} />
             </RouteErrorBoundary>
           </RouteContext.Provider>
         );
@@ -124,6 +124,11 @@ export function NavigatorView(props: {
       })}
     </>
   );
+}
+
+/** Builds the route's view inside the error boundary, so a failing build is caught there. */
+function RouteContent(props: { route: Route }) {
+  return <>{props.route.build()}</>;
 }
 
 function RouteFragment(props: { children: ReactNode }) {

@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorView } from '../../kit/navigator';
+import { Provide } from '../../kit/react';
+import { AppConfig, GalleryActivityConfig, project, type PageAction } from '../config';
+import { routePaths } from '../config/project';
+import { ActivityScaffold } from './activity-scaffold';
+import { ErrorRetryView } from './error-retry-view';
+import { ActivityKind } from '../config';
+import { AppIdentityHolder } from '../root/app-identity-holder';
+
+afterEach(cleanup);
+
+function action(id: string, onChosen = () => {}): PageAction {
+  return {
+    id,
+    appBar: () => <button>{id}</button>,
+    overflowMenu: { label: <span>{id}</span>, value: onChosen },
+  };
+}
+
+function renderPage(page: () => React.ReactNode, onError = vi.fn()) {
+  const config = project.buildAppConfig();
+  try {
+    AppIdentityHolder.instance.checkSet();
+  } catch {
+    AppIdentityHolder.instance.identity = config.identity;
+  }
+  const navigator = new Navigator({
+    routes: new Map([
+      ['/page', page],
+      [routePaths.about, () => <p>about page</p>],
+    ]),
+    initialRoute: '/page',
+  });
+  render(
+    <Provide of={AppConfig} value={config}>
+      <NavigatorView
+        navigator={navigator}
+        onError={onError}
+        errorView={(error) => <p role="alert">{error.message}</p>}
+      />
+    </Provide>,
+  );
+  return { navigator, onError };
+}
+
+function galleryWith(actions: PageAction[]) {
+  const gallery = project.activityEntries()[0]!.activity as GalleryActivityConfig;
+  return new GalleryActivityConfig(
+    { ...gallery.common, pageActions: actions },
+    gallery.contentSource,
+    gallery.columnCount,
+    gallery.tileStyle,
+    gallery.firstFlag,
+    gallery.secondFlag,
+  );
+}
+
+describe('ActivityScaffold actions', () => {
+  it('shows up to three actions as buttons, "About" last', () => {
+    renderPage(() => (
+      <ActivityScaffold
+        activity={galleryWith([action('one'), action('two')])}
+        kind={ActivityKind.gallery}
+        body={null}
+      />
+    ));
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((button) => button.textContent || button.getAttribute('aria-label')),
+    ).toEqual(['one', 'two', 'About']);
+  });
+
+  it('puts the third action and "About" into the overflow menu when there are four', async () => {
+    const chosen = vi.fn();
+    renderPage(() => (
+      <ActivityScaffold
+        activity={galleryWith([action('one'), action('two'), action('three', chosen)])}
+        kind={ActivityKind.gallery}
+        body={null}
+      />
+    ));
+    fireEvent.click(await screen.findByRole('button', { name: 'Show menu' }));
+    const entries = await screen.findAllByRole('menuitem');
+    expect(entries.map((entry) => entry.textContent)).toEqual(['three', 'About']);
+    fireEvent.click(entries[0]!);
+    expect(chosen).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the about page from the "About" button', () => {
+    const { navigator } = renderPage(() => (
+      <ActivityScaffold activity={galleryWith([])} kind={ActivityKind.gallery} body={null} />
+    ));
+    fireEvent.click(screen.getByRole('button', { name: 'About' }));
+    expect(navigator.top.name).toBe(routePaths.about);
+  });
+
+  it('gives the about page no "About" action', () => {
+    const about = project.activityEntries()[5]!.activity;
+    renderPage(() => <ActivityScaffold activity={about} kind={ActivityKind.about} body={null} />);
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+  });
+});
+
+describe('a page that fails to build', () => {
+  it('shows the error in its place and reports it', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { onError } = renderPage(() => {
+      throw new Error('broken page');
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('broken page');
+    expect(onError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'broken page' }),
+      expect.anything(),
+    );
+  });
+});
+
+describe('ErrorRetryView', () => {
+  it('shows only the title and "Try again" without a message', () => {
+    const retry = vi.fn();
+    render(<ErrorRetryView title="Network error" onRetry={retry} />);
+    expect(screen.getByRole('alert').textContent).toBe('Network errorTry again');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { flushMicrotasks } from '../../kit/clock';
+import { memoryPreferences } from '../../platform/preferences';
+import { project } from '../../app';
+import { AnalyticsSwitch, analyticsEnabledKey } from './analytics-switch';
+
+describe('AnalyticsSwitch', () => {
+  it.each([
+    [{}, true],
+    [{ [analyticsEnabledKey]: false }, false],
+    [{ [analyticsEnabledKey]: 'no' }, true],
+  ])('with preferences %j is enabled: %s', async (stored, enabled) => {
+    const analyticsSwitch = new AnalyticsSwitch(Promise.resolve(memoryPreferences(stored)));
+    expect(analyticsSwitch.enabled).toBe(true);
+    await flushMicrotasks();
+    expect(analyticsSwitch.enabled).toBe(enabled);
+  });
+
+  it('never takes a navigation over', async () => {
+    const analyticsSwitch = new AnalyticsSwitch(Promise.resolve(memoryPreferences()));
+    const target = project.activityEntries()[0]!.activity;
+    expect(await analyticsSwitch.onNavigate(target)).toBe(false);
+  });
+});
