@@ -13,7 +13,7 @@ interface ManifestChunk {
   dynamicImports?: string[];
 }
 
-const dist = path.resolve(import.meta.dirname, '..', 'dist');
+const dist = path.resolve(import.meta.dirname, '..', process.env.QUENVALE_DIST_DIR ?? 'dist');
 const manifest = JSON.parse(
   readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'),
 ) as Record<string, ManifestChunk>;

@@ -5,6 +5,7 @@ import { faultControl, FaultSwitch } from './faults';
 import { fileStore } from './file-store';
 import { houseAds } from './house-ads';
 import { sendText, type RequestHandler } from './http';
+import { promoPages } from './promo-pages';
 import { readServerSettings, type ServerSettings } from './settings';
 import { staticApp } from './static-app';
 
@@ -19,6 +20,7 @@ export function handlersFor(
     fileStore(settings.contentDir, faults, settings.deployment.firebaseStorageBucket),
     houseAds(faults),
     eventService(settings.deployment.eventServiceAppKey, faults),
+    promoPages(),
     staticApp(settings.distDir),
   ];
 }

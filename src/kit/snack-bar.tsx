@@ -162,7 +162,12 @@ function SnackBarView(props: { bar: SnackBar; messenger: SnackBarMessenger }) {
             sx={{ whiteSpace: 'pre-line', flexWrap: 'nowrap' }}
             action={
               action && (
-                <Button color="secondary" size="small" onClick={() => messenger.pressAction()}>
+                <Button
+                  color="inherit"
+                  size="small"
+                  sx={{ fontWeight: 700 }}
+                  onClick={() => messenger.pressAction()}
+                >
                   {action.label}
                 </Button>
               )

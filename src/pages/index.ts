@@ -5,3 +5,17 @@ export {
   CouldNotLaunchError,
   openDeveloperPage,
 } from './about/about-page';
+export {
+  EcommerceProductActivityConfig,
+  EcommerceProductBody,
+  EcommerceProductPage,
+  ecommerceProductRoutePath,
+  fetchProduct,
+} from './product';
+export {
+  openSearchResult,
+  SearchResultsList,
+  SearchResultsSlivers,
+  SearchResultTile,
+  searchResultTitle,
+} from './search';

@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../kit/navigator';
 import { useProvided } from '../../kit/react';
 import {
@@ -17,11 +17,17 @@ import { AboutPageAction, actionRow } from '../frame/page-actions';
 import { SearchBarOverlay } from '../frame/search-bar-overlay';
 import { SearchResultsCrossFade } from '../frame/search-results-cross-fade';
 import { SearchCubit } from '../search';
+import { FrameTitle } from '../settings';
 import { dashboardButtons } from './dashboard-buttons';
 import { DashboardGrid, StaggeredButtonGrid } from './staggered-button-grid';
 
 const noQuery = () => {};
 const dashboardColumns = 2;
+
+// Loaded only when a search first shows results.
+const SearchResultsSlivers = lazy(() =>
+  import('../../pages/search').then((module) => ({ default: module.SearchResultsSlivers })),
+);
 
 /** How the header looks at a scroll offset: it fades out over its own height and then is gone. */
 export function headerAppearance(scrollOffset: number, configuredElevation: number | undefined) {
@@ -31,7 +37,7 @@ export function headerAppearance(scrollOffset: number, configuredElevation: numb
 }
 
 function CollapsingSearchAppBar(props: {
-  title: string;
+  title: ReactNode;
   leadingButton: boolean;
   elevation: number | undefined;
   actions: readonly PageAction[];
@@ -79,7 +85,7 @@ export function ListPageFrame(props: {
       sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       <CollapsingSearchAppBar
-        title={dashboard.title}
+        title={<FrameTitle title={dashboard.title} />}
         leadingButton={dashboard.navigationButtonKind !== 'none'}
         elevation={alphaOf(props.theme.appBarColor) < 255 ? 0 : undefined}
         actions={actions}
@@ -89,7 +95,11 @@ export function ListPageFrame(props: {
       <SearchResultsCrossFade
         search={search}
         body={<DashboardGrid buttons={buttons} columnCount={dashboardColumns} />}
-        results={null}
+        results={
+          <Suspense>
+            <SearchResultsSlivers />
+          </Suspense>
+        }
       />
     </Box>
   );

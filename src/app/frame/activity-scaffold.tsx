@@ -1,13 +1,15 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../kit/navigator';
 import { ProvideHolder, useProvided } from '../../kit/react';
+import { GamificationBannerSlot } from '../../services/gamification';
 import type { ActivityKind } from '../config';
 import { AppConfig, alphaOf, type ActivityConfig, type AppTheme, type PageAction } from '../config';
 import { routePaths } from '../config/project';
 import { AppIdentityHolder } from '../root/app-identity-holder';
 import { SearchCubit } from '../search';
+import { FrameTitle } from '../settings';
 import { ActivityAppBar } from './activity-app-bar';
 import { bannerSlotFor } from './banner-slot';
 import { openDrawer } from './open-drawer';
@@ -15,6 +17,11 @@ import { AboutPageAction } from './page-actions';
 import { SearchResultsCrossFade } from './search-results-cross-fade';
 
 const noQuery = () => {};
+
+// Loaded only when a search first shows results.
+const SearchResultsList = lazy(() =>
+  import('../../pages/search').then((module) => ({ default: module.SearchResultsList })),
+);
 
 /** Checks, once after the frame's first paint, that the root stored the app's identity. */
 export function useIdentityCheck(): void {
@@ -116,6 +123,7 @@ export function ActivityScaffold(props: {
         >
           <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
             {content}
+            <GamificationBannerSlot routePath={activity.routePath} />
             {props.overlay}
           </Box>
           <Box
@@ -143,12 +151,21 @@ function AppBarContent(props: {
         leadingButton={activity.navigationButtonKind !== 'none'}
         elevation={alphaOf(props.theme.appBarColor) < 255 ? 0 : undefined}
         actions={scaffoldActions(activity)}
-        title={activity.title}
+        title={<FrameTitle title={activity.title} />}
         onQuery={noQuery}
         onOpenDrawer={props.onOpenDrawer}
       />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        <SearchResultsCrossFade search={search} body={props.body} results={null} fill />
+        <SearchResultsCrossFade
+          search={search}
+          body={props.body}
+          results={
+            <Suspense>
+              <SearchResultsList />
+            </Suspense>
+          }
+          fill
+        />
       </Box>
     </Box>
   );

@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorView } from '../../kit/navigator';
-import { Provide } from '../../kit/react';
-import { AppConfig, GalleryActivityConfig, project, type PageAction } from '../config';
+import { GalleryActivityConfig, project, type PageAction } from '../config';
 import { routePaths } from '../config/project';
 import { ActivityScaffold } from './activity-scaffold';
 import { ErrorRetryView } from './error-retry-view';
 import { ActivityKind } from '../config';
-import { AppIdentityHolder } from '../root/app-identity-holder';
+import { renderInApp } from '../testing';
 
 afterEach(cleanup);
 
@@ -20,30 +18,9 @@ function action(id: string, onChosen = () => {}): PageAction {
   };
 }
 
-function renderPage(page: () => React.ReactNode, onError = vi.fn()) {
-  const config = project.buildAppConfig();
-  try {
-    AppIdentityHolder.instance.checkSet();
-  } catch {
-    AppIdentityHolder.instance.identity = config.identity;
-  }
-  const navigator = new Navigator({
-    routes: new Map([
-      ['/page', page],
-      [routePaths.about, () => <p>about page</p>],
-    ]),
-    initialRoute: '/page',
-  });
-  render(
-    <Provide of={AppConfig} value={config}>
-      <NavigatorView
-        navigator={navigator}
-        onError={onError}
-        errorView={(error) => <p role="alert">{error.message}</p>}
-      />
-    </Provide>,
-  );
-  return { navigator, onError };
+function renderPage(page: () => React.ReactNode) {
+  const Page = () => <>{page()}</>;
+  return renderInApp(<Page />, { routes: { [routePaths.about]: () => <p>about page</p> } });
 }
 
 function galleryWith(actions: PageAction[]) {
@@ -108,14 +85,11 @@ describe('ActivityScaffold actions', () => {
 describe('a page that fails to build', () => {
   it('shows the error in its place and reports it', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { onError } = renderPage(() => {
+    const { routeErrors } = renderPage(() => {
       throw new Error('broken page');
     });
     expect(screen.getByRole('alert')).toHaveTextContent('broken page');
-    expect(onError).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'broken page' }),
-      expect.anything(),
-    );
+    expect(routeErrors.map((error) => error.message)).toEqual(['broken page']);
   });
 });
 

@@ -5,6 +5,10 @@ import { HistorySync, Navigator, NavigatorView } from '../../kit/navigator';
 import { Provide, ProvideHolder, useProvided } from '../../kit/react';
 import { preferredLocales } from '../../platform/locales';
 import { EventServiceClient } from '../../services/event-service';
+import {
+  createGamificationBannerCubit,
+  GamificationBannerCubit,
+} from '../../services/gamification';
 import { appPlatform } from '../app-platform';
 import { AppConfig, type AppServices } from '../config';
 import {
@@ -85,7 +89,13 @@ export function AppRoot(props: { config: AppConfig; services: AppServices }) {
   return (
     <Provide of={AppConfig} value={props.config}>
       <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
-        <MaterialApp />
+        <ProvideHolder
+          of={GamificationBannerCubit}
+          create={() => createGamificationBannerCubit(props.config)}
+          lazy={false}
+        >
+          <MaterialApp />
+        </ProvideHolder>
       </ProvideHolder>
     </Provide>
   );

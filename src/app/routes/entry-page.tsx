@@ -5,7 +5,9 @@ import { useProvided } from '../../kit/react';
 import {
   AboutActivityConfig,
   AppConfig,
+  AudioPlayerActivityConfig,
   DashboardActivityConfig,
+  GalleryActivityConfig,
   ScrollPosition,
   type ActivityConfig,
   type ActivityEntry,
@@ -15,6 +17,12 @@ import { ActivityScaffold } from '../frame/activity-scaffold';
 
 const AboutPage = lazy(() =>
   import('../../pages').then((module) => ({ default: module.AboutPage })),
+);
+const GalleryPage = lazy(() =>
+  import('../../gallery').then((module) => ({ default: module.GalleryPage })),
+);
+const AudioPlayerPage = lazy(() =>
+  import('../../audio-player/ui').then((module) => ({ default: module.AudioPlayerPage })),
 );
 
 export class ConfigurationKindError extends TypeError {
@@ -44,6 +52,10 @@ function pageFor(entry: ActivityEntry, configuration: ActivityConfig): ReactNode
     return <DashboardPage configuration={configuration} />;
   if (configuration instanceof AboutActivityConfig)
     return <AboutEntryPage configuration={configuration} />;
+  if (configuration instanceof AudioPlayerActivityConfig)
+    return <AudioPlayerPage configuration={configuration} />;
+  if (configuration instanceof GalleryActivityConfig)
+    return <GalleryPage configuration={configuration} />;
   return <ActivityScaffold activity={configuration} kind={entry.kind} body={null} />;
 }
 

@@ -1,11 +1,28 @@
+export { applovinBannerName, applovinInterstitialName } from './placement-names';
 export {
-  applovinBannerName,
-  applovinInterstitialName,
   AppLovinBannerPlacement,
   AppLovinInterstitialPlacement,
+  bannerImpressionEvent,
+  interstitialImpressionEvent,
+  reloadDelaySeconds,
   type AdPlacement,
   type BannerPlacement,
   type InterstitialPlacement,
   type OtherAdPlacement,
 } from './placements';
-export { initializeAds } from './ads-start-up';
+export { appAdServices, type AdServices, type ImpressionReporter } from './ad-services';
+export {
+  networkStartTimeoutMessage,
+  networkStartTimeoutMs,
+  startAppLovinSdk,
+} from './app-lovin-network';
+export { InterstitialManager } from './interstitial-manager';
+export { BannerRegistry, OtherPlacementRegistry } from './banner-registry';
+export { BannerAdCubit, BannerAdInitial, BannerAdState, BannerAdView } from './banner-ad-view';
+export {
+  AdPreInitializer,
+  adsStartUpFailureHint,
+  initializeAds,
+  minimumAndroidSdkLevel,
+  type AdsStartUpDependencies,
+} from './ads-start-up';

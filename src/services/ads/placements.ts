@@ -1,36 +1,168 @@
+import { createElement, type ReactElement } from 'react';
+import type { AdError, AdInfo, AdViewListener } from '../../platform/ads';
+import { appAdServices, type AdServices } from './ad-services';
+import { initializeAppLovinNetwork } from './app-lovin-network';
+import type { BannerRegistry } from './banner-registry';
+import type { InterstitialManager } from './interstitial-manager';
+import { applovinBannerName, applovinInterstitialName } from './placement-names';
+
 /** A configured ad placement; the ads start-up starts its network. */
 export interface AdPlacement {
-  readonly adUnitId: string;
-  readonly sdkKey: string;
+  /** The name by which activities accept the placement. */
+  readonly name: string;
+  /** Starts the placement's ad network; answers true once the network is started. */
+  initialize(): Promise<boolean>;
 }
 
-export type InterstitialPlacement = AdPlacement;
-export type BannerPlacement = AdPlacement;
+/** A placement of full-screen ads shown between activities. */
+export interface InterstitialPlacement extends AdPlacement {
+  readonly isLoaded: boolean;
+  readonly isLoading: boolean;
+  /** The manager that shows the placement's ads; set once, at registration. */
+  owner: InterstitialManager | undefined;
+  /** Starts loading an ad. */
+  load(): void;
+  /** Completes once the show was requested. */
+  show(): Promise<void>;
+}
+
+/** A placement of banners shown in the pages' banner slots. */
+export interface BannerPlacement extends AdPlacement {
+  /** The registry that holds the placement; set once, at registration. */
+  owner: BannerRegistry | undefined;
+  /** The ad SDK's banner view of the placement. */
+  buildView(): ReactElement;
+}
+
+/** A placement of a third kind, which this app has no network for. */
 export type OtherAdPlacement = AdPlacement;
 
-/** Names by which activities accept placements. */
-export const applovinInterstitialName = 'applovinInterstitial';
-export const applovinBannerName = 'applovinBanner';
+export const interstitialImpressionEvent = 'v3-imp-interstitial-ad';
+export const bannerImpressionEvent = 'v3-imp-banner-ad';
+export const interstitialLoadedPrefix = 'Interstitial ad loaded from ';
+
+/** The delay before reloading after the given number of failed loads in a row: 2, 4 ... 64 s. */
+export function reloadDelaySeconds(retryAttempt: number): number {
+  return 2 ** Math.min(6, retryAttempt);
+}
 
 /** An interstitial placement of the AppLovin MAX network. */
 export class AppLovinInterstitialPlacement implements InterstitialPlacement {
-  owner: unknown = undefined;
+  readonly name = applovinInterstitialName;
+  owner: InterstitialManager | undefined = undefined;
   isLoaded = false;
   isLoading = false;
   retryAttempt = 0;
 
   constructor(
     readonly adUnitId: string,
+    /** The network's SDK key: a secret of the configuration, never printed. */
     readonly sdkKey: string,
+    private readonly services: AdServices = appAdServices,
   ) {}
+
+  initialize(): Promise<boolean> {
+    return initializeAppLovinNetwork(this.sdkKey, this.services);
+  }
+
+  load(): void {
+    this.isLoading = true;
+    this.isLoaded = false;
+    this.services.sdk.setInterstitialListener({
+      onAdLoaded: (ad) => this.onLoaded(ad),
+      onAdLoadFailed: (adUnitId, error) => this.onLoadFailed(adUnitId, error),
+      onAdDisplayed: () => this.onShown(),
+      onAdHidden: () => this.onClosed(),
+      onAdClicked: () => undefined,
+      // The held navigation would otherwise wait for a hidden callback that never comes.
+      onAdDisplayFailed: () => this.owner?.releaseHeldNavigation(),
+    });
+    this.services.sdk.loadInterstitial(this.adUnitId);
+  }
+
+  async show(): Promise<void> {
+    if (!this.isLoaded) return;
+    let ready: boolean | undefined;
+    try {
+      ready = await this.services.sdk.isInterstitialReady(this.adUnitId);
+    } catch (error) {
+      this.services.print(`Interstitial readiness unknown: ${String(error)}`);
+    }
+    if (ready === undefined) {
+      // Nothing will be shown, so nothing will be hidden: let the navigation go on now.
+      this.owner?.releaseHeldNavigation();
+      return;
+    }
+    this.isLoaded = false;
+    this.services.sdk.showInterstitial(this.adUnitId);
+  }
+
+  onLoaded(ad: AdInfo): void {
+    this.isLoaded = true;
+    this.isLoading = false;
+    this.services.print(`${interstitialLoadedPrefix}${ad.networkName}`);
+    this.retryAttempt = 0;
+  }
+
+  onLoadFailed(adUnitId: string, error: AdError): void {
+    this.isLoaded = false;
+    this.isLoading = false;
+    this.retryAttempt += 1;
+    const seconds = reloadDelaySeconds(this.retryAttempt);
+    this.services.print(
+      `Interstitial ad failed to load with code ${error.code} - retrying in ${seconds}s`,
+    );
+    // Straight to the SDK: the listener installed by `load` stays, and `isLoading` stays false.
+    this.services.clock.setTimeout(
+      () => this.services.sdk.loadInterstitial(adUnitId),
+      seconds * 1000,
+    );
+  }
+
+  onShown(): void {
+    this.services.analytics.logEvent(interstitialImpressionEvent, { name: this.name });
+    void this.services.eventService.reportImpression();
+  }
+
+  onClosed(): void {
+    this.owner?.releaseHeldNavigation();
+  }
 }
 
 /** A banner placement of the AppLovin MAX network. */
 export class AppLovinBannerPlacement implements BannerPlacement {
-  owner: unknown = undefined;
+  readonly name = applovinBannerName;
+  owner: BannerRegistry | undefined = undefined;
 
   constructor(
     readonly adUnitId: string,
+    /** The network's SDK key: a secret of the configuration, never printed. */
     readonly sdkKey: string,
+    private readonly services: AdServices = appAdServices,
   ) {}
+
+  initialize(): Promise<boolean> {
+    return initializeAppLovinNetwork(this.sdkKey, this.services);
+  }
+
+  buildView(): ReactElement {
+    const listener: AdViewListener = {
+      onAdLoaded: () => this.logBannerImpression(),
+      onAdLoadFailed: () => undefined,
+      onAdClicked: () => undefined,
+      onAdExpanded: () => undefined,
+      onAdCollapsed: () => undefined,
+    };
+    return createElement(this.services.sdk.AdView, {
+      adUnitId: this.adUnitId,
+      adFormat: 'banner',
+      isAutoRefreshEnabled: true,
+      listener,
+    });
+  }
+
+  /** Counts a shown banner (the first load and every refresh) as an impression. */
+  logBannerImpression(): void {
+    this.services.analytics.logEvent(bannerImpressionEvent, { name: this.name });
+  }
 }

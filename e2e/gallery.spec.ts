@@ -1,0 +1,266 @@
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { disableInterstitials } from './support/ads';
+
+const NETWORK_MESSAGE =
+  'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
+/** "wallpaper vostrel", the folder of the "Glimmet" gallery, holds 40 pictures. */
+const GALLERY_SIZE = 40;
+
+/** The page size the gallery asks for on this screen: square cells of two columns, plus a row. */
+function pageSizeFor(page: Page): number {
+  const size = page.viewportSize();
+  if (!size) throw new Error('no viewport');
+  return Math.trunc((size.height / (size.width / 2) + 1) * 2);
+}
+
+/** The file store calls the page makes: folder listings and download-address look-ups. */
+function recordFileStoreCalls(page: Page) {
+  const listings: URL[] = [];
+  const addresses: URL[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (request.method() !== 'GET' || !url.pathname.startsWith('/v0/b/')) return;
+    if (url.searchParams.has('prefix')) listings.push(url);
+    else if (!url.searchParams.has('alt')) addresses.push(url);
+  });
+  return { listings, addresses };
+}
+
+async function openGlimmet(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await page.getByRole('button', { name: 'Glimmet', exact: true }).click();
+  return page.getByRole('list', { name: 'Pictures' });
+}
+
+async function shownCount(grid: Locator): Promise<number> {
+  return Number(await grid.getAttribute('data-item-count'));
+}
+
+/** Scrolls the grid to its very end with the wheel, as a person moving the content up. */
+async function scrollToEnd(page: Page, grid: Locator): Promise<void> {
+  const box = await grid.boundingBox();
+  if (!box) throw new Error('grid not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 100_000);
+}
+
+/** A touch drag down the grid from near its top edge, as a pull to refresh. */
+async function pullDown(page: Page, grid: Locator, distance: number): Promise<void> {
+  const box = await grid.boundingBox();
+  if (!box) throw new Error('grid not shown');
+  const x = box.x + box.width / 2;
+  const startY = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: startY }],
+  });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: startY + (distance * step) / 10 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.beforeEach(async ({ context }) => {
+  await disableInterstitials(context);
+});
+
+test.afterEach(async ({ page, context }) => {
+  await context.setOffline(false);
+  await page.request.delete('/__test/faults');
+});
+
+test('the first page fills the screen, and scrolling to the end pages through the folder', async ({
+  page,
+}) => {
+  const calls = recordFileStoreCalls(page);
+  const pageSize = pageSizeFor(page);
+  const grid = await openGlimmet(page);
+
+  await expect(grid).toHaveAttribute('data-item-count', String(pageSize));
+  expect(calls.listings).toHaveLength(1);
+  expect(calls.listings[0]?.searchParams.get('maxResults')).toBe(String(pageSize));
+  expect(calls.listings[0]?.searchParams.has('pageToken')).toBe(false);
+  expect(calls.addresses).toHaveLength(pageSize);
+  await expect(grid.locator('img').first()).toBeVisible();
+
+  for (let pages = 2; pages <= Math.ceil(GALLERY_SIZE / pageSize); pages++) {
+    await scrollToEnd(page, grid);
+    await expect(grid).toHaveAttribute(
+      'data-item-count',
+      String(Math.min(GALLERY_SIZE, pages * pageSize)),
+    );
+    expect(calls.listings.at(-1)?.searchParams.has('pageToken')).toBe(true);
+  }
+  expect(calls.addresses).toHaveLength(GALLERY_SIZE);
+
+  // The last page carried no token: the end asks for nothing more.
+  const listingsAtEnd = calls.listings.length;
+  await scrollToEnd(page, grid);
+  await page.mouse.wheel(0, -300);
+  await scrollToEnd(page, grid);
+  await page.waitForTimeout(500);
+  expect(calls.listings).toHaveLength(listingsAtEnd);
+  expect(await shownCount(grid)).toBe(GALLERY_SIZE);
+
+  // Only the rows near the viewport are built.
+  expect(await grid.getByRole('listitem').count()).toBeLessThan(GALLERY_SIZE);
+  await expect(grid.getByRole('button', { name: 'Aurora 01.jpg' })).toHaveCount(0);
+});
+
+test('pull to refresh shows the indicator, reloads the first page and starts at the top', async ({
+  page,
+}) => {
+  const calls = recordFileStoreCalls(page);
+  const pageSize = pageSizeFor(page);
+  const grid = await openGlimmet(page);
+  await expect(grid).toHaveAttribute('data-item-count', String(pageSize));
+  await scrollToEnd(page, grid);
+  await expect(grid).toHaveAttribute('data-item-count', String(2 * pageSize));
+  await page.mouse.wheel(0, -100_000);
+  await expect.poll(() => grid.evaluate((element) => element.scrollTop)).toBe(0);
+
+  // The refreshed listing answers slowly, so that the indicator can be seen.
+  await page.request.put('/__test/faults/file-store', { data: { delayMs: 1500, times: 1 } });
+  const listingsBefore = calls.listings.length;
+  await pullDown(page, grid, 300);
+
+  const indicator = page.getByRole('progressbar', { name: 'Refreshing' });
+  await expect(indicator).toBeVisible();
+  await expect(indicator).toBeHidden({ timeout: 10_000 });
+  expect(calls.listings).toHaveLength(listingsBefore + 1);
+  expect(calls.listings.at(-1)?.searchParams.has('pageToken')).toBe(false);
+  await expect(grid).toHaveAttribute('data-item-count', String(pageSize));
+  expect(await grid.evaluate((element) => element.scrollTop)).toBe(0);
+});
+
+test('a short pull does not refresh', async ({ page }) => {
+  const calls = recordFileStoreCalls(page);
+  const grid = await openGlimmet(page);
+  await expect(grid).toHaveAttribute('data-item-count', String(pageSizeFor(page)));
+  const listingsBefore = calls.listings.length;
+
+  await pullDown(page, grid, 40);
+  await page.waitForTimeout(500);
+
+  expect(calls.listings).toHaveLength(listingsBefore);
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+});
+
+test('a tile opens the viewer on its picture, and back returns to the grid', async ({ page }) => {
+  const grid = await openGlimmet(page);
+  const tile = grid.getByRole('listitem').nth(3).getByRole('button');
+  const name = await tile.getAttribute('aria-label');
+  expect(name).toMatch(/\.jpg$/);
+
+  await tile.click();
+
+  const viewer = page.locator('.navigator-page').last();
+  await expect(viewer).toHaveAttribute('data-route', '');
+  await expect(viewer.getByText(name ?? '', { exact: true })).toBeVisible();
+  await expect(viewer.locator('[data-hero-tag="3"]').first()).toBeAttached();
+  await page.goBack();
+  await expect(grid).toBeVisible();
+  await expect(grid).toHaveAttribute('data-item-count', String(pageSizeFor(page)));
+});
+
+test('offline, a gallery seen before shows its listing and pictures from the phone', async ({
+  page,
+  context,
+}) => {
+  const grid = await openGlimmet(page);
+  const pageSize = pageSizeFor(page);
+  await expect(grid).toHaveAttribute('data-item-count', String(pageSize));
+  await expect(grid.locator('img')).toHaveCount(await grid.getByRole('listitem').count());
+  const names = await grid
+    .getByRole('listitem')
+    .getByRole('button')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+
+  await context.setOffline(true);
+  // Opened again inside the running app, then after the app itself was loaded again offline.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Glimmet', exact: true }).click();
+  await expectCachedGallery(page, names, pageSize);
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await page.getByRole('button', { name: 'Glimmet', exact: true }).click();
+  await expectCachedGallery(page, names, pageSize);
+});
+
+async function expectCachedGallery(page: Page, names: (string | null)[], pageSize: number) {
+  const grid = page.getByRole('list', { name: 'Pictures' });
+  await expect(grid).toHaveAttribute('data-item-count', String(pageSize));
+  const tiles = grid.getByRole('listitem');
+  await expect(grid.locator('img')).toHaveCount(await tiles.count());
+  expect(
+    await tiles
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))),
+  ).toEqual(names);
+  await expect(grid.getByLabel('Picture not available')).toHaveCount(0);
+  // The cached listing has no token: the end of it asks for nothing.
+  await scrollToEnd(page, grid);
+  await page.waitForTimeout(300);
+  expect(await shownCount(grid)).toBe(pageSize);
+}
+
+test('offline with nothing seen, the gallery shows the network error and recovers on retry', async ({
+  page,
+  context,
+}) => {
+  // Another gallery (another folder) is opened online first: without a service worker the
+  // gallery's code itself would not load offline, and nothing of this folder is kept.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await page.getByRole('button', { name: 'glimmet go', exact: true }).click();
+  await expect(page.getByRole('list', { name: 'Pictures' })).toBeVisible();
+  await page.goBack();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Glimmet', exact: true }).click();
+
+  const alert = page.getByRole('alert');
+  await expect(alert.getByRole('heading', { name: 'Network error' })).toBeVisible();
+  expect(await alert.getByText(/Failed to download/).innerText()).toBe(NETWORK_MESSAGE);
+  await alert.getByRole('button', { name: 'Try again' }).click();
+  await expect(alert.getByRole('heading', { name: 'Network error' })).toBeVisible();
+
+  await context.setOffline(false);
+  await alert.getByRole('button', { name: 'Try again' }).click();
+  const grid = page.getByRole('list', { name: 'Pictures' });
+  await expect(grid).toHaveAttribute('data-item-count', String(pageSizeFor(page)));
+});
+
+test('a further page that failed offline is announced, and so is the network coming back', async ({
+  page,
+  context,
+}) => {
+  const calls = recordFileStoreCalls(page);
+  const pageSize = pageSizeFor(page);
+  const grid = await openGlimmet(page);
+  await expect(grid).toHaveAttribute('data-item-count', String(pageSize));
+
+  await context.setOffline(true);
+  await scrollToEnd(page, grid);
+  await expect(page.getByRole('status')).toContainText(
+    'Failed to download pictures. Is the device online?',
+  );
+  expect(await shownCount(grid)).toBe(pageSize);
+
+  await context.setOffline(false);
+  const restored = page.getByRole('status').filter({ hasText: 'Network connection restored' });
+  await expect(restored).toBeVisible({ timeout: 10_000 });
+  const listingsBefore = calls.listings.length;
+  await restored.getByRole('button', { name: 'REFRESH' }).click();
+
+  await expect(restored).toHaveCount(0);
+  await expect.poll(() => calls.listings.length).toBe(listingsBefore + 1);
+  expect(calls.listings.at(-1)?.searchParams.has('pageToken')).toBe(false);
+  await expect(grid).toHaveAttribute('data-item-count', String(pageSize));
+});

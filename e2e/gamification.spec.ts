@@ -1,0 +1,183 @@
+import { expect, test, type Page } from '@playwright/test';
+import { baseURL } from '../playwright.config';
+import { disableInterstitials } from './support/ads';
+
+const ringtonePath = '/audioplayerfirebase_1673938746_1007396490';
+
+/** The same server under another host name: an origin other than the app's. */
+const promoOrigin = baseURL.replace('127.0.0.1', 'localhost');
+const foreignOrigin = 'http://other.test';
+
+const bannerAnswer = {
+  type: 'banner',
+  title: 'Weekly challenge',
+  text: 'Collect three new ringtones this week and unlock a wallpaper pack.',
+  buttonText: 'Take part',
+  titleColor: '2773FF',
+  textColor: '000000',
+  themeColor: 'FFFFFF',
+  buttonColor: '00C64F',
+  buttonTextColor: 'FFFFFF',
+  titleFonts: 'Roboto',
+  titleSize: 18,
+  textFonts: 'Roboto',
+  textSize: 14,
+  url: `${promoOrigin}/promo/demo.html`,
+  isEnabled: true,
+  activityPaths: [ringtonePath],
+};
+
+/** Replaces the on-device configuration and refreshes every half second. */
+async function configurePromotion(page: Page, answer: Record<string, unknown>) {
+  await disableInterstitials(page.context());
+  await page.addInitScript((text) => {
+    localStorage.setItem('gamification.testAnswer', text);
+    localStorage.setItem('gamification.testRefreshMs', '500');
+  }, JSON.stringify(answer));
+}
+
+async function openDashboard(page: Page) {
+  await page.goto('/');
+  await page.getByText('Dashboard button').click();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+}
+
+async function openRingtonePage(page: Page) {
+  await openDashboard(page);
+  await page.getByText('Ringtone', { exact: true }).click();
+  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+}
+
+const card = (page: Page) => page.getByTestId('gamification-banner-card');
+const dialog = (page: Page) => page.getByRole('dialog');
+
+async function openPromotionDialog(page: Page) {
+  await openRingtonePage(page);
+  await card(page).getByRole('button', { name: 'Take part' }).click();
+  await expect(card(page)).toHaveCount(0);
+  await expect(dialog(page)).toBeVisible();
+}
+
+test.describe('gamification promotion', () => {
+  test('the card shows 100 pixels below the top of the listed page only', async ({ page }) => {
+    await configurePromotion(page, bannerAnswer);
+    await openRingtonePage(page);
+    await expect(card(page)).toBeVisible();
+    await expect(card(page).getByText('Weekly challenge')).toBeVisible();
+    const offset = await card(page).evaluate((element) => {
+      const body = element.parentElement?.parentElement;
+      return body ? element.getBoundingClientRect().top - body.getBoundingClientRect().top : NaN;
+    });
+    expect(offset).toBe(100);
+    await page.screenshot({ path: 'test-results/gamification-card.png' });
+
+    await card(page).getByRole('button', { name: 'Close' }).click();
+    await expect(card(page)).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
+    // The next refresh brings it back.
+    await expect(card(page)).toBeVisible();
+
+    await page.goBack();
+    await page.getByText('Glimmet', { exact: true }).click();
+    await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+    await page.waitForTimeout(1200);
+    await expect(card(page)).toHaveCount(0);
+    await page.goBack();
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByText('VERSION 2.55.0 / 1.0.0')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await expect(card(page)).toHaveCount(0);
+  });
+
+  test('the button opens the page in a dialog that the page closes', async ({ page }) => {
+    await configurePromotion(page, bannerAnswer);
+    await openPromotionDialog(page);
+    const frame = dialog(page).locator('iframe');
+    await expect(frame).toHaveAttribute('src', bannerAnswer.url);
+    const content = page.frameLocator('[role="dialog"] iframe');
+    await expect(content.getByRole('heading', { name: 'Weekly challenge' })).toBeVisible();
+    await expect(dialog(page).getByRole('progressbar')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/gamification-dialog.png' });
+
+    await content.getByRole('button', { name: 'Back to the app' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  });
+
+  test('"closeWebView" from another window or origin does nothing', async ({ page }) => {
+    await page.route(`${foreignOrigin}/**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><p id="state">posting</p><script>
+          window.parent.postMessage({ handler: 'closeWebView', args: [] }, '*');
+          document.getElementById('state').textContent = 'posted';
+        </script>`,
+      }),
+    );
+    await configurePromotion(page, bannerAnswer);
+    await openPromotionDialog(page);
+    const content = page.frameLocator('[role="dialog"] iframe');
+    await expect(content.getByRole('button', { name: 'Back to the app' })).toBeVisible();
+
+    await page.evaluate(() => window.postMessage({ handler: 'closeWebView', args: [] }, '*'));
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toBeVisible();
+
+    const promoFrame = page.frames().find((frame) => frame.url().includes('/promo/demo.html'));
+    await promoFrame?.goto(`${foreignOrigin}/foreign.html`);
+    await expect(content.getByText('posted')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toBeVisible();
+  });
+
+  test('an icon configuration shows the badge 60 pixels above the bottom of the page', async ({
+    page,
+  }) => {
+    await configurePromotion(page, {
+      type: 'icon',
+      title: 'Play and win',
+      imageUrl: '/packages/audio_utilities/assets/music-icon.png',
+      location: 'right',
+      titleColor: '000000',
+      iconColor: 'FFFFFF',
+      themeColor: '2773FF',
+      titleFonts: 'Roboto',
+      titleSize: 16,
+      isEnabled: true,
+      url: bannerAnswer.url,
+      activityPaths: [ringtonePath],
+    });
+    await openRingtonePage(page);
+    const badge = page.getByTestId('gamification-icon-badge');
+    await expect(badge).toBeVisible();
+    const gap = await badge.evaluate((element) => {
+      const body = element.parentElement?.parentElement;
+      return body
+        ? body.getBoundingClientRect().bottom - element.getBoundingClientRect().bottom
+        : NaN;
+    });
+    expect(gap).toBe(60);
+    await page.screenshot({ path: 'test-results/gamification-badge.png' });
+
+    await badge.getByRole('button', { name: 'Play and win' }).click();
+    await expect(badge).toHaveCount(0);
+    await expect(dialog(page).locator('iframe')).toHaveAttribute('src', bannerAnswer.url);
+  });
+
+  test('an address that fails shows the error page', async ({ page }) => {
+    await configurePromotion(page, { ...bannerAnswer, url: `${promoOrigin}/promo/fails` });
+    await openPromotionDialog(page);
+    const content = page.frameLocator('[role="dialog"] iframe');
+    await expect(
+      content.getByRole('heading', { name: 'This page could not be opened' }),
+    ).toBeVisible();
+    await expect(dialog(page).locator('iframe')).toHaveAttribute('src', /\/error_page\.html$/);
+    await expect(dialog(page).getByRole('progressbar')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/gamification-error.png' });
+
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+import { disableInterstitials } from './support/ads';
+
+test.beforeEach(async ({ context }) => {
+  await disableInterstitials(context);
+});
+
+/** Opens the "Glimmet" gallery from the start dashboard and waits for its tiles. */
+async function openGlimmet(page: Page) {
+  await page.goto('/');
+  await page.getByText('Dashboard button').click();
+  await page.getByText('Glimmet', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Glimmet' })).toBeVisible();
+  await expect(page.locator('[data-hero-tag="5"] img')).toBeVisible();
+}
+
+/** Taps the tile at the index and answers the picture's name that it shows. */
+async function openTile(page: Page, index: number): Promise<string> {
+  const name = await page.locator(`[data-hero-tag="${index}"] img`).getAttribute('alt');
+  expect(name).toBeTruthy();
+  await page.locator(`[data-hero-tag="${index}"]`).click();
+  await expect(page.getByRole('heading', { name: name ?? '' })).toBeVisible();
+  return name ?? '';
+}
+
+async function swipe(page: Page, fromX: number, toX: number) {
+  const y = 400;
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) {
+    await page.mouse.move(fromX + ((toX - fromX) * step) / 8, y);
+  }
+  await page.mouse.up();
+}
+
+const pager = (page: Page) => page.getByRole('region', { name: 'Pictures' });
+
+test('a tile opens the viewer on its picture; swiping changes the title; a tap hides the controls', async ({
+  page,
+}) => {
+  await openGlimmet(page);
+  const third = await openTile(page, 3);
+  await expect(pager(page)).toHaveAttribute('data-page', '3');
+  await expect(pager(page).getByRole('img', { name: third })).toBeVisible();
+
+  await swipe(page, 330, 40);
+  await expect(pager(page)).toHaveAttribute('data-page', '4');
+  const fourth = await pager(page).locator('[data-index="4"] img').getAttribute('alt');
+  expect(fourth).not.toBe(third);
+  await expect(page.getByRole('heading', { name: fourth ?? '' })).toBeVisible();
+
+  await swipe(page, 40, 330);
+  await expect(page.getByRole('heading', { name: third })).toBeVisible();
+
+  await page.mouse.click(200, 400);
+  await expect(page.getByRole('heading', { name: third })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Share' })).toBeHidden();
+  await page.mouse.click(200, 400);
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Glimmet' })).toBeVisible();
+});
+
+test('"SET AS WALLPAPER" goes through the crop screen and the location dialog to "Wallpaper set"', async ({
+  page,
+}) => {
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await openGlimmet(page);
+  const name = await openTile(page, 2);
+
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
+  await dialog.getByRole('button', { name: 'Both' }).click();
+
+  await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+  await expect(dialog).toBeHidden();
+  await expect
+    .poll(() => downloads)
+    .toEqual(['wallpaper-home-screen.jpg', 'wallpaper-lock-screen.jpg']);
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+});
+
+test('dismissing the location dialog sets nothing', async ({ page }) => {
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await openGlimmet(page);
+  await openTile(page, 0);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeHidden();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  expect(downloads).toEqual([]);
+});
+
+test('share opens the share sheet with the picture while the "Sharing" box shows', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    (window as unknown as { sharedFiles: string[] }).sharedFiles = shared;
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+      share: (data: ShareData) =>
+        new Promise<void>((resolve) => {
+          for (const file of data.files ?? []) shared.push(`${file.name} ${file.type}`);
+          setTimeout(resolve, 600);
+        }),
+    });
+  });
+  await openGlimmet(page);
+  await openTile(page, 1);
+
+  await page.getByRole('button', { name: 'Share' }).click();
+  const sharing = page.getByRole('dialog', { name: 'Sharing' });
+  await expect(sharing).toBeVisible();
+  await expect(sharing).toBeHidden();
+  const shared = await page.evaluate(
+    () => (window as unknown as { sharedFiles: string[] }).sharedFiles,
+  );
+  expect(shared).toHaveLength(1);
+  expect(shared[0]).toMatch(/\.jpg image\/jpeg$/);
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+});
+
+test('without the Web Share API the picture is downloaded and the box closes', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.assign(navigator, { canShare: undefined, share: undefined });
+  });
+  await openGlimmet(page);
+  await openTile(page, 1);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share' }).click();
+  expect((await download).suggestedFilename()).toMatch(/\.jpg$/);
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+});

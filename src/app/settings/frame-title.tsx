@@ -1,0 +1,18 @@
+import { lazy, Suspense } from 'react';
+import { useWatch } from '../../kit/scope-react';
+import { ecommerceConfigProvider } from './ecommerce-config-provider';
+
+const SettingsButton = lazy(() =>
+  import('./settings-popup').then((module) => ({ default: module.SettingsButton })),
+);
+
+/** The app bar's title, or the settings button in its place when the e-commerce settings ask for it. */
+export function FrameTitle(props: { title: string }) {
+  const settingsButtonEnabled = useWatch(ecommerceConfigProvider)?.settingsButtonEnabled === true;
+  if (!settingsButtonEnabled) return <>{props.title}</>;
+  return (
+    <Suspense>
+      <SettingsButton />
+    </Suspense>
+  );
+}

@@ -1,0 +1,100 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { Consumer } from '../../kit/scope-react';
+import { IconGlyph, type IconData } from '../../platform/icons';
+import {
+  currentCurrencyProvider,
+  currentLanguageProvider,
+  selectedCurrencyProvider,
+  selectedLanguageProvider,
+} from './settings-providers';
+
+const languageIcon: IconData = { codePoint: 0xe366, fontFamily: 'MaterialIcons' };
+const currencyIcon: IconData = { codePoint: 0xf04dc, fontFamily: 'MaterialIcons' };
+const iconSize = 18;
+const spinnerSize = 16;
+/** A ring of this size with a 4 px stroke; the view library gives the stroke in 44ths of the size. */
+const spinnerThickness = (4 * 44) / spinnerSize;
+
+/** The label's colour: the app bar's text colour there, the theme's main colour in the popup. */
+export function useLabelColor(inAppBar: boolean): string {
+  const { palette } = useTheme();
+  return inAppBar ? palette.primary.contrastText : palette.primary.main;
+}
+
+function LabelSpinner(props: { color: string }) {
+  return (
+    <Box
+      sx={{
+        width: spinnerSize,
+        height: spinnerSize,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress
+        size={spinnerSize}
+        thickness={spinnerThickness}
+        sx={{ color: props.color }}
+      />
+    </Box>
+  );
+}
+
+export function LanguageLabel(props: { inAppBar: boolean }) {
+  const color = useLabelColor(props.inAppBar);
+  return (
+    <Consumer
+      builder={(ref) => {
+        ref.watch(selectedLanguageProvider);
+        return ref.watch(currentLanguageProvider).when({
+          loading: () => <LabelSpinner color={color} />,
+          data: () => <IconGlyph icon={languageIcon} size={iconSize} color={color} />,
+          error: () => <IconGlyph icon={languageIcon} size={iconSize} color={color} />,
+        });
+      }}
+    />
+  );
+}
+
+export function CurrencyLabel(props: { inAppBar: boolean }) {
+  const color = useLabelColor(props.inAppBar);
+  return (
+    <Consumer
+      builder={(ref) => {
+        ref.watch(selectedCurrencyProvider);
+        return ref.watch(currentCurrencyProvider).when({
+          loading: () => <LabelSpinner color={color} />,
+          data: () => <IconGlyph icon={currencyIcon} size={iconSize} color={color} />,
+          error: () => <IconGlyph icon={currencyIcon} size={iconSize} color={color} />,
+        });
+      }}
+    />
+  );
+}
+
+/** The language and currency labels side by side, as the settings button shows them. */
+export function SettingsButtonLabel(props: { inAppBar: boolean }) {
+  const color = useLabelColor(props.inAppBar);
+  return (
+    <Box
+      sx={{
+        width: 60,
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        color,
+        fontSize: 14,
+        lineHeight: 1,
+        whiteSpace: 'pre',
+      }}
+    >
+      <LanguageLabel inAppBar={props.inAppBar} />
+      {' / '}
+      <CurrencyLabel inAppBar={props.inAppBar} />
+    </Box>
+  );
+}

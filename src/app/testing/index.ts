@@ -1,0 +1,6 @@
+export {
+  renderInApp,
+  testRouteName,
+  type InAppRenderResult,
+  type RenderInAppOptions,
+} from './render-in-app';

@@ -1,0 +1,82 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Navigator, NavigatorView } from '../../kit/navigator';
+import { Provide } from '../../kit/react';
+import type { ScopeOverride } from '../../kit/scope';
+import { ProviderScope } from '../../kit/scope-react';
+import { setAppPlatform, type AppPlatform } from '../app-platform';
+import { AppConfig, project, type EcommerceSettings } from '../config';
+import { AppIdentityHolder } from '../root/app-identity-holder';
+import { ecommerceConfigProvider } from '../settings';
+
+/** The name of the route that shows the view under test. */
+export const testRouteName = '/';
+
+export interface RenderInAppOptions {
+  /** The app configuration; the project's own by default. */
+  config?: AppConfig;
+  /** E-commerce settings put into the configuration and the root scope. */
+  ecommerce?: EcommerceSettings;
+  /** Further named routes, by route path. */
+  routes?: Readonly<Record<string, () => ReactNode>>;
+  /** More overrides of the root scope. */
+  overrides?: readonly ScopeOverride[];
+  /** Platform services to install as the app's shared ones (crash reporter, analytics, links). */
+  platform?: AppPlatform;
+}
+
+export interface InAppRenderResult extends RenderResult {
+  navigator: Navigator;
+  config: AppConfig;
+  /** Errors that a route failed to build with. */
+  routeErrors: Error[];
+}
+
+function storeIdentityOnce(config: AppConfig): void {
+  try {
+    AppIdentityHolder.instance.checkSet();
+  } catch {
+    AppIdentityHolder.instance.identity = config.identity;
+  }
+}
+
+/**
+ * Renders a view as the first route of a navigator, inside what the app root gives every page:
+ * the root scope (with the e-commerce settings), the app configuration and its theme.
+ */
+export function renderInApp(ui: ReactNode, options: RenderInAppOptions = {}): InAppRenderResult {
+  const base = options.config ?? project.buildAppConfig();
+  const config = options.ecommerce
+    ? new AppConfig({ ...base, ecommerce: options.ecommerce })
+    : base;
+  storeIdentityOnce(config);
+  if (options.platform) setAppPlatform(options.platform);
+  const navigator = new Navigator({
+    routes: new Map<string, () => ReactNode>([
+      [testRouteName, () => ui],
+      ...Object.entries(options.routes ?? {}),
+    ]),
+    initialRoute: testRouteName,
+  });
+  const routeErrors: Error[] = [];
+  const result = render(
+    <ProviderScope
+      overrides={[
+        ecommerceConfigProvider.overrideWithValue(config.ecommerce),
+        ...(options.overrides ?? []),
+      ]}
+    >
+      <Provide of={AppConfig} value={config}>
+        <ThemeProvider theme={config.theme.muiTheme}>
+          <NavigatorView
+            navigator={navigator}
+            onError={(error) => routeErrors.push(error)}
+            errorView={(error) => <p role="alert">{error.message}</p>}
+          />
+        </ThemeProvider>
+      </Provide>
+    </ProviderScope>,
+  );
+  return { ...result, navigator, config, routeErrors };
+}

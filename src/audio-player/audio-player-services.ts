@@ -1,0 +1,89 @@
+import { project } from '../app/config';
+import { systemClock, type Clock } from '../kit/clock';
+import { appLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
+import { assetUrl } from '../platform/assets';
+import { AudioPlayer, createAudioElement } from '../platform/audio-player';
+import { AudioService, type ArtworkResolver, type MediaItem } from '../platform/media-session';
+import { browserTemporaryFiles, type TemporaryFiles } from '../platform/temp-files';
+import { AudioHandlerHolder } from './audio-handler-holder';
+import type { ArtworkReader } from './artwork-reader';
+
+/** What the audio player page reaches outside itself. */
+export interface AudioPlayerServices {
+  readonly clock: Clock;
+  /** The media-notification service that runs the handler. */
+  readonly audioService: AudioService;
+  readonly handlerHolder: AudioHandlerHolder;
+  /** A new player for each handler. */
+  readonly createPlayer: () => AudioPlayer<MediaItem>;
+  readonly lifecycle: AppLifecycle;
+  readonly temporaryFiles: TemporaryFiles;
+  /** The bytes of a packaged asset, by its key. */
+  readonly loadAsset: (key: string) => Promise<Uint8Array>;
+  /** The tag-picture reader; by default a background worker where there is one. */
+  readonly readArtwork?: ArtworkReader;
+  readonly applicationId: string;
+}
+
+export class AssetLoadError extends Error {
+  constructor(
+    readonly key: string,
+    readonly status: number,
+  ) {
+    super(`Asset "${key}" could not be loaded (HTTP ${status})`);
+    this.name = 'AssetLoadError';
+  }
+}
+
+export async function fetchAsset(key: string): Promise<Uint8Array> {
+  const response = await fetch(assetUrl(key));
+  if (!response.ok) throw new AssetLoadError(key, response.status);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+const LOADABLE_ADDRESS = /^(https?|data|blob):/;
+const FILE_ADDRESS = /^file:/;
+
+/**
+ * Shows a picture of the temporary folder in the media controls: the page cannot load a phone
+ * file path, so the file is handed over as an object URL (the previous one is released).
+ */
+export function temporaryFileArtworkResolver(files: TemporaryFiles): ArtworkResolver {
+  let current: string | undefined;
+  return async (address) => {
+    if (LOADABLE_ADDRESS.test(address)) return address;
+    if (!FILE_ADDRESS.test(address)) return undefined;
+    const file = await files.openFile(decodeURI(address));
+    if (!file) return undefined;
+    if (current) URL.revokeObjectURL(current);
+    current = URL.createObjectURL(file);
+    return current;
+  };
+}
+
+let browserServices: AudioPlayerServices | undefined;
+
+/** The app's own services, made on first use and shared by every audio player page. */
+export function browserAudioPlayerServices(): AudioPlayerServices {
+  if (browserServices) return browserServices;
+  const temporaryFiles = browserTemporaryFiles();
+  browserServices = {
+    clock: systemClock,
+    audioService: new AudioService({
+      clock: systemClock,
+      resolveArtwork: temporaryFileArtworkResolver(temporaryFiles),
+    }),
+    handlerHolder: AudioHandlerHolder.instance,
+    createPlayer: () =>
+      new AudioPlayer<MediaItem>({
+        element: createAudioElement(),
+        clock: systemClock,
+        assetUrl: (key) => assetUrl(key),
+      }),
+    lifecycle: appLifecycle(),
+    temporaryFiles,
+    loadAsset: fetchAsset,
+    applicationId: project.applicationId,
+  };
+  return browserServices;
+}

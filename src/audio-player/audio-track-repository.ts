@@ -1,0 +1,31 @@
+import { MediaItem } from '../platform/media-session';
+import type { CloudFileEntry } from '../services/content-source';
+import { ContentSourceResponse } from '../services/content-source';
+
+/** What the track list needs of a cloud folder. */
+export interface AudioTrackSource {
+  listAll(): Promise<ContentSourceResponse<CloudFileEntry>>;
+  downloadUrl(entry: CloudFileEntry): Promise<string>;
+}
+
+/** The title of a track file: its name without any ".mp3". */
+export function trackTitleOf(fileName: string): string {
+  return fileName.replaceAll('.mp3', '');
+}
+
+/** The tracks of one cloud folder, every file of it, in listing order. */
+export class AudioTrackRepository<S extends AudioTrackSource = AudioTrackSource> {
+  constructor(readonly contentSource: S) {}
+
+  async fetchTracks(): Promise<ContentSourceResponse<MediaItem>> {
+    const listing = await this.contentSource.listAll();
+    const tracks: MediaItem[] = [];
+    for (const entry of listing.data) {
+      const address = (await this.contentSource.downloadUrl(entry)).trim();
+      tracks.push(
+        new MediaItem({ id: address, title: trackTitleOf(entry.name), album: '', playable: true }),
+      );
+    }
+    return new ContentSourceResponse(tracks);
+  }
+}

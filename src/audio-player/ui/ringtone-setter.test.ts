@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import { LogChannel } from '../../platform/log';
+import { MediaItem } from '../../platform/media-session';
+import { RecordingRingtoneService } from '../../platform/ringtone-service';
+import { RingtoneKind } from '../audio-player-state';
+import { RingtoneSetter, type SetAsContext } from './ringtone-setter';
+import type { SnackBarRequest } from './snack-bar-queue';
+
+const webTrack = new MediaItem({
+  id: 'https://store.example/o/glimmet%2Fbells.mp3',
+  title: 'bells',
+});
+const packagedTrack = new MediaItem({ id: 'asset:///assets/audio/chime.mp3', title: 'chime' });
+
+function setUp(options: { sdkLevel?: number; answers?: unknown[]; currentIndex?: number } = {}) {
+  const service = new RecordingRingtoneService(options.sdkLevel ?? 30, options.answers ?? []);
+  const bars: SnackBarRequest[] = [];
+  const logged: string[] = [];
+  const log = new LogChannel(() => {});
+  log.listen((message) => logged.push(message));
+  let menuCloses = 0;
+  const context: SetAsContext = {
+    player: {
+      state: { trackList: [webTrack, packagedTrack], currentIndex: options.currentIndex ?? 0 },
+    },
+    snackBars: { show: (bar) => bars.push(bar), hideCurrent: () => {} },
+    closeMenu: () => menuCloses++,
+  };
+  const setter = new RingtoneSetter(service, service, log);
+  return { service, bars, logged, context, setter, menuCloses: () => menuCloses };
+}
+
+class BridgeError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+describe('RingtoneSetter', () => {
+  it.each([
+    [RingtoneKind.ringtone, 'ringtone', 'Ringtone set'],
+    [RingtoneKind.notification, 'notification', 'Notification set'],
+    [RingtoneKind.alarm, 'alarm', 'Alarm set'],
+  ] as const)(
+    'sets the current web track as %s by its full address',
+    async (kind, service, text) => {
+      const { setter, context, service: ringtones, bars } = setUp();
+      await setter.setAs(context, kind);
+      expect(ringtones.calls).toEqual([
+        { kind: service, source: { kind: 'network', address: webTrack.id } },
+      ]);
+      expect(bars).toEqual([{ message: text, durationMs: 4000, tone: 'plain' }]);
+    },
+  );
+
+  it('passes a packaged track as its path after "asset:///", the track at the current index', async () => {
+    const { setter, context, service } = setUp({ currentIndex: 1 });
+    await setter.setAs(context, RingtoneKind.ringtone);
+    expect(service.calls[0]?.source).toEqual({ kind: 'asset', path: 'assets/audio/chime.mp3' });
+  });
+
+  it('uses a given track index over the current one', async () => {
+    const { setter, context, service } = setUp({ currentIndex: 1 });
+    await setter.setAs(context, RingtoneKind.alarm, { trackIndex: 0 });
+    expect(service.calls[0]?.source).toEqual({ kind: 'network', address: webTrack.id });
+  });
+
+  it.each([
+    [28, 1],
+    [29, 0],
+    [33, 0],
+  ])('on SDK level %i asks for the storage permission %i times', async (sdkLevel, requests) => {
+    const { setter, context, service } = setUp({ sdkLevel });
+    await setter.setAs(context, RingtoneKind.ringtone);
+    expect(service.permissionRequests).toBe(requests);
+    expect(service.calls).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, string[], string[]]>([
+    [
+      'a refusal',
+      false,
+      ['Error. Something went wrong'],
+      ['Ringtone not set. setRingtone() result: false'],
+    ],
+    [
+      'a platform exception',
+      new BridgeError('error', 'Ringtone file missing'),
+      ['Error. Something went wrong'],
+      ['Ringtone set exception: Ringtone file missing'],
+    ],
+    [
+      'the settings-write permission refused',
+      new BridgeError(
+        'error',
+        'com.glimmet was not granted  this permission: android.permission.WRITE_SETTINGS.',
+      ),
+      [],
+      [],
+    ],
+    [
+      'an answer that is not a truth value',
+      'yes',
+      ['Error. Something went wrong'],
+      [
+        'Ringtone set exception: NotATruthValueError: The ringtone service answered yes, not a truth value',
+      ],
+    ],
+    [
+      'another failure',
+      new Error('disk full'),
+      ['Error. Something went wrong'],
+      ['Ringtone set exception: Error: disk full'],
+    ],
+  ])('after %s shows %j and logs %j', async (_, answer, texts, logs) => {
+    const { setter, context, bars, logged } = setUp({ answers: [answer] });
+    await setter.setAs(context, RingtoneKind.ringtone);
+    expect(bars.map((bar) => bar.message)).toEqual(texts);
+    expect(bars.every((bar) => bar.durationMs === 4000 && bar.tone === 'error')).toBe(true);
+    expect(logged).toEqual(logs);
+  });
+
+  it('fails clearly when there is no track at the index, without calling the service', async () => {
+    const { setter, context, service, bars, logged } = setUp();
+    await setter.setAs(context, RingtoneKind.ringtone, { trackIndex: 5 });
+    expect(service.calls).toEqual([]);
+    expect(bars.map((bar) => bar.message)).toEqual(['Error. Something went wrong']);
+    expect(logged).toEqual(['Ringtone set exception: MissingTrackError: No track at index 5']);
+  });
+
+  it.each([
+    [true, true, 1],
+    [true, false, 1],
+    [false, true, 0],
+  ])(
+    'with close %s (success %s) closes the menu %i times, after the outcome',
+    async (close, ok, closes) => {
+      const { setter, context, bars, menuCloses } = setUp({ answers: [ok] });
+      let barsWhenClosed = -1;
+      const closing = {
+        ...context,
+        closeMenu: () => {
+          barsWhenClosed = bars.length;
+          context.closeMenu?.();
+        },
+      };
+      await setter.setAs(closing, RingtoneKind.notification, { close });
+      expect(menuCloses()).toBe(closes);
+      expect(barsWhenClosed).toBe(closes ? 1 : -1);
+    },
+  );
+});

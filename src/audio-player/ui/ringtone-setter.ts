@@ -1,0 +1,132 @@
+import { developerLog, type LogChannel } from '../../platform/log';
+import type {
+  RingtoneKind as ServiceSoundKind,
+  RingtoneService,
+  SoundSource,
+  StoragePermission,
+} from '../../platform/ringtone-service';
+import { AudioType, RingtoneKind, type AudioPlayerState } from '../audio-player-state';
+import type { SnackBarMessenger } from './snack-bar-queue';
+
+export const errorSomethingWentWrong = 'Error. Something went wrong';
+export const setAsSnackBarMs = 4000;
+
+/** The platform refuses this way when the app may not change system settings; it is not shown. */
+const settingsPermissionRefusal =
+  'was not granted  this permission: android.permission.WRITE_SETTINGS.';
+
+/** From this SDK level on, setting a sound needs no storage permission. */
+const scopedStorageSdkLevel = 29;
+
+const assetPrefixLength = 'asset:///'.length;
+
+export const ringtoneKindLabels: Readonly<Record<RingtoneKind, string>> = {
+  [RingtoneKind.ringtone]: 'Ringtone',
+  [RingtoneKind.notification]: 'Notification',
+  [RingtoneKind.alarm]: 'Alarm',
+};
+
+const serviceKinds: Readonly<Record<RingtoneKind, ServiceSoundKind>> = {
+  [RingtoneKind.ringtone]: 'ringtone',
+  [RingtoneKind.notification]: 'notification',
+  [RingtoneKind.alarm]: 'alarm',
+};
+
+/**
+ * An exception raised by a platform service, as a native bridge reports it: an error with a
+ * code of its own.
+ */
+export function isPlatformServiceError(error: unknown): error is Error & { code: string } {
+  return error instanceof Error && typeof (error as { code?: unknown }).code === 'string';
+}
+
+export class NotATruthValueError extends TypeError {
+  constructor(readonly answer: unknown) {
+    super(`The ringtone service answered ${String(answer)}, not a truth value`);
+    this.name = 'NotATruthValueError';
+  }
+}
+
+export class MissingTrackError extends RangeError {
+  constructor(readonly index: number) {
+    super(`No track at index ${index}`);
+    this.name = 'MissingTrackError';
+  }
+}
+
+/** What setting a sound works with: the page's player state, its snack bars and menu. */
+export interface SetAsContext {
+  readonly player: { readonly state: Pick<AudioPlayerState, 'trackList' | 'currentIndex'> };
+  readonly snackBars: SnackBarMessenger;
+  /** Closes the kinds menu that the choice was made in. */
+  readonly closeMenu?: () => void;
+}
+
+/** Where a track to be set as a sound comes from: its address, or a packaged file. */
+export function soundSourceOf(trackId: string): { type: AudioType; source: SoundSource } {
+  if (trackId.startsWith('http://') || trackId.startsWith('https://'))
+    return { type: AudioType.network, source: { kind: 'network', address: trackId } };
+  return {
+    type: AudioType.asset,
+    source: { kind: 'asset', path: trackId.slice(assetPrefixLength) },
+  };
+}
+
+/** Sets a track as the phone's ringtone, notification sound or alarm, and tells how it went. */
+export class RingtoneSetter {
+  constructor(
+    private readonly service: RingtoneService,
+    private readonly storagePermission: StoragePermission,
+    private readonly log: LogChannel = developerLog,
+  ) {}
+
+  async setAs(
+    context: SetAsContext,
+    kind: RingtoneKind,
+    options: { trackIndex?: number; close?: boolean } = {},
+  ): Promise<void> {
+    await this.applyKind(context, kind, options.trackIndex);
+    if (options.close) context.closeMenu?.();
+  }
+
+  async applyKind(context: SetAsContext, kind: RingtoneKind, trackIndex?: number): Promise<void> {
+    try {
+      const { trackList, currentIndex } = context.player.state;
+      const index = trackIndex ?? currentIndex;
+      const track = trackList[index];
+      if (!track) throw new MissingTrackError(index);
+      const { source } = soundSourceOf(track.id);
+      if ((await this.service.platformSdkLevel()) < scopedStorageSdkLevel)
+        await this.storagePermission.request();
+      const answer: unknown = await this.service.setSound(serviceKinds[kind], source);
+      if (typeof answer !== 'boolean') throw new NotATruthValueError(answer);
+      if (answer) {
+        context.snackBars.show({
+          message: `${ringtoneKindLabels[kind]} set`,
+          durationMs: setAsSnackBarMs,
+          tone: 'plain',
+        });
+        return;
+      }
+      this.showFailure(context);
+      this.log.write(`Ringtone not set. setRingtone() result: ${answer}`);
+    } catch (error) {
+      if (isPlatformServiceError(error)) {
+        if (error.message.includes(settingsPermissionRefusal)) return;
+        this.showFailure(context);
+        this.log.write(`Ringtone set exception: ${error.message}`);
+        return;
+      }
+      this.showFailure(context);
+      this.log.write(`Ringtone set exception: ${String(error)}`);
+    }
+  }
+
+  showFailure(context: SetAsContext): void {
+    context.snackBars.show({
+      message: errorSomethingWentWrong,
+      durationMs: setAsSnackBarMs,
+      tone: 'error',
+    });
+  }
+}

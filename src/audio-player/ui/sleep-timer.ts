@@ -1,0 +1,112 @@
+import type { Cancelable, Clock } from '../../kit/clock';
+import { ValueRecord } from '../../kit/equality';
+import { StateHolder } from '../../kit/state-holder';
+
+export const sleepTimerLabel = 'Sleep timer';
+
+const secondMs = 1000;
+const minuteMs = 60 * secondMs;
+const hourMs = 60 * minuteMs;
+
+/** The minutes-and-seconds part of a running timer's label: "5 min : 3 sec". */
+export function formatRemaining(remainingMs: number): string {
+  const minutes = Math.floor((remainingMs % hourMs) / minuteMs);
+  const seconds = Math.floor((remainingMs % minuteMs) / secondMs);
+  return `${minutes} min : ${seconds} sec`;
+}
+
+/** The label of a running timer: "1 hours : 5 min : 3 sec", or "0 min : 42 sec" under an hour. */
+export function runningTimerLabel(remainingMs: number): string {
+  const hours = Math.floor(remainingMs / hourMs);
+  return `${hours >= 1 ? `${hours} hours : ` : ''}${formatRemaining(remainingMs)}`;
+}
+
+/** What the sleep-timer button shows. */
+export class SleepTimerSnapshot extends ValueRecord {
+  constructor(
+    readonly running: boolean,
+    readonly remainingMs: number,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.running, this.remainingMs];
+  }
+
+  get label(): string {
+    return this.running ? runningTimerLabel(this.remainingMs) : sleepTimerLabel;
+  }
+}
+
+/**
+ * The sleep-timer button's own state: the time left, and the countdown that ticks once a second
+ * and pauses the player on the tick that finds no time left.
+ */
+export class SleepTimerButtonState extends StateHolder<SleepTimerSnapshot> {
+  #timer: Cancelable | undefined;
+  #remainingMs = 0;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly pausePlayer: () => void,
+  ) {
+    super(new SleepTimerSnapshot(false, 0));
+  }
+
+  get running(): boolean {
+    return this.#timer !== undefined;
+  }
+
+  get remainingMs(): number {
+    return this.#remainingMs;
+  }
+
+  /** Stores the picked time at once; the button shows it only once the countdown starts. */
+  pick(durationMs: number): void {
+    this.#remainingMs = Math.max(0, durationMs);
+  }
+
+  startCountdown(): void {
+    this.#cancelTimer();
+    this.#timer = this.clock.setInterval(() => this.#tick(), secondMs);
+    this.#show();
+  }
+
+  /** Stops the countdown and keeps the time left. */
+  cancel(): void {
+    if (!this.running) return;
+    this.#cancelTimer();
+    this.#show();
+  }
+
+  /** The countdown runs only while the page owns the running player. */
+  setActive(active: boolean): void {
+    if (!active) this.cancel();
+  }
+
+  #tick(): void {
+    if (this.#remainingMs !== 0) {
+      this.#remainingMs = Math.max(0, this.#remainingMs - secondMs);
+      this.#show();
+      return;
+    }
+    this.#cancelTimer();
+    this.pausePlayer();
+    this.#show();
+  }
+
+  #cancelTimer(): void {
+    this.#timer?.cancel();
+    this.#timer = undefined;
+  }
+
+  #show(): void {
+    if (!this.isClosed) this.emit(new SleepTimerSnapshot(this.running, this.#remainingMs));
+  }
+
+  protected override onClose(): Promise<void> {
+    this.#cancelTimer();
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,202 @@
+import type { Subscription } from 'rxjs';
+import { StateHolder } from '../kit/state-holder';
+import type { ConnectivityMonitor, ConnectivityResult } from '../platform/connectivity';
+import { sharedConnectivityMonitor } from '../platform/connectivity';
+import type { InternetLookup } from '../platform/internet-lookup';
+import { debugPrint } from '../platform/log';
+import { FirebaseStoragePageRequest } from '../services/content-source';
+import type { GalleryPicture } from './gallery-picture';
+import type { GalleryRepository } from './gallery-repository';
+import {
+  GalleryConnectionRestored,
+  GalleryError,
+  GalleryInitial,
+  GalleryLoaded,
+  GalleryLoadedMore,
+  GalleryLoading,
+  GalleryLoadingMore,
+  GalleryLoadMoreError,
+  GalleryRefreshError,
+  GalleryRefreshing,
+  type GalleryState,
+  galleryStatePictures,
+  NETWORK_ERROR_MESSAGE,
+  NETWORK_ERROR_TITLE,
+  NO_PICTURES_MESSAGE,
+  NO_PICTURES_TITLE,
+  OTHER_ERROR_MESSAGE,
+  OTHER_ERROR_TITLE,
+} from './gallery-state';
+import { failureText, isNetworkFailure, isSocketFailure } from './network-failure';
+import { lookUpReachabilityHost, sharedReachabilityLookup } from './reachability';
+
+/** The screen in logical pixels. */
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export class InvalidScreenSizeError extends RangeError {
+  constructor(size: ScreenSize) {
+    super(`No page size for a screen of ${size.width} × ${size.height}`);
+    this.name = 'InvalidScreenSizeError';
+  }
+}
+
+/**
+ * The pictures of one page: as many square cells of a two-column grid as fill the screen's
+ * height, plus one row.
+ */
+export function galleryPageSize(size: ScreenSize): number {
+  const pageSize = Math.trunc((size.height / (size.width / 2) + 1) * 2);
+  if (size.width === 0 || !Number.isFinite(pageSize)) throw new InvalidScreenSizeError(size);
+  return pageSize;
+}
+
+/** How the holder hears of the network coming back. */
+export interface GalleryNetworkWatch {
+  readonly connectivity: ConnectivityMonitor;
+  readonly lookup: InternetLookup;
+}
+
+/** The pictures of one gallery page, loaded page by page. */
+export class GalleryCubit extends StateHolder<GalleryState> {
+  private pictures: readonly GalleryPicture[] = [];
+  private nextPageToken: string | undefined;
+  private pageSize = 0;
+  private pageIndex = 0;
+  private hasMore = true;
+  private connectivitySubscription: Subscription | undefined;
+  private readonly network: GalleryNetworkWatch;
+
+  constructor(
+    readonly repository: GalleryRepository,
+    network?: GalleryNetworkWatch,
+  ) {
+    super(new GalleryInitial());
+    this.network = network ?? {
+      connectivity: sharedConnectivityMonitor(),
+      lookup: sharedReachabilityLookup(),
+    };
+  }
+
+  /** Loads the first page with a page size that fills the screen. */
+  async load(screen: ScreenSize): Promise<void> {
+    this.publish(new GalleryLoading());
+    try {
+      this.pageSize = galleryPageSize(screen);
+      await this.loadFirstPage();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.publish(new GalleryError(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE));
+      } else {
+        debugPrint.print(failureText(error));
+        this.publish(new GalleryError(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE));
+      }
+    }
+  }
+
+  /** Fetches page 0; a failure leaves the pictures and the token as they were. */
+  async loadFirstPage(): Promise<void> {
+    this.pageIndex = 0;
+    this.hasMore = true;
+    const response = await this.repository.fetchPictures(
+      new FirebaseStoragePageRequest(0, this.pageSize),
+    );
+    this.pictures = response.data;
+    this.nextPageToken = response.meta?.nextPageToken;
+    this.publish(
+      this.pictures.length === 0
+        ? new GalleryError(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE)
+        : new GalleryLoaded(this.pictures),
+    );
+  }
+
+  /** Reloads the first page while the pictures stay shown. */
+  async refresh(): Promise<void> {
+    this.publish(new GalleryRefreshing(this.pictures));
+    try {
+      await this.loadFirstPage();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.publish(
+          new GalleryRefreshError(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, this.pictures),
+        );
+        this.watchConnectivity();
+      } else {
+        debugPrint.print(failureText(error));
+        this.publish(
+          new GalleryRefreshError(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE, this.pictures),
+        );
+      }
+    }
+  }
+
+  /** Appends the next page, unless one is loading or the last one was short. Never fails. */
+  async loadNextPage(): Promise<void> {
+    if (this.state instanceof GalleryLoadingMore) return;
+    if (this.nextPageToken === undefined || (this.pageIndex !== 0 && !this.hasMore)) return;
+    this.publish(new GalleryLoadingMore(this.pictures));
+    try {
+      const response = await this.repository.fetchPictures(
+        new FirebaseStoragePageRequest(this.pageIndex + 1, this.pageSize, this.nextPageToken),
+      );
+      if (response.data.length < this.pageSize) this.hasMore = false;
+      this.pictures = [...this.pictures, ...response.data];
+      this.nextPageToken = response.meta?.nextPageToken;
+      this.pageIndex += 1;
+      this.publish(new GalleryLoadedMore(this.pictures));
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.publish(
+          new GalleryLoadMoreError(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, this.pictures),
+        );
+        this.watchConnectivity();
+      } else {
+        debugPrint.print(failureText(error));
+        this.publish(
+          new GalleryLoadMoreError(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE, this.pictures),
+        );
+      }
+    }
+  }
+
+  /** Listens for the network to come back; one watch at a time. */
+  watchConnectivity(): void {
+    this.connectivitySubscription?.unsubscribe();
+    if (this.isClosed) return;
+    this.connectivitySubscription = this.network.connectivity.onConnectivityChanged.subscribe(
+      (result) => void this.onConnectivityChanged(result),
+    );
+  }
+
+  async onConnectivityChanged(result: ConnectivityResult): Promise<void> {
+    if (result !== 'wifi' && result !== 'mobile') return;
+    let addresses;
+    try {
+      addresses = await lookUpReachabilityHost(this.network.lookup);
+    } catch (error) {
+      if (isSocketFailure(error)) return;
+      throw error;
+    }
+    const first = addresses[0];
+    if (first && first.rawAddress.length > 0) {
+      this.publish(new GalleryConnectionRestored(galleryStatePictures(this.state)));
+      this.stopWatchingConnectivity();
+    }
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.stopWatchingConnectivity();
+  }
+
+  private stopWatchingConnectivity(): void {
+    this.connectivitySubscription?.unsubscribe();
+    this.connectivitySubscription = undefined;
+  }
+
+  /** Work that finishes after the page closed the holder emits nothing. */
+  private publish(state: GalleryState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+}

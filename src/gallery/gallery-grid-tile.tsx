@@ -1,0 +1,114 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useState } from 'react';
+import type { GalleryActivityConfig, GridTileStyle } from '../app';
+import { useNavigator } from '../kit/navigator';
+import { useCachedImage } from '../platform/cached-image';
+import { IconGlyph, type IconData } from '../platform/icons';
+import type { GalleryPicture } from './gallery-picture';
+import { pictureHeroTag } from './hero-tag';
+import { openPictureViewer } from './open-picture-viewer';
+
+const ERROR_ICON: IconData = { codePoint: 0xe237, fontFamily: 'MaterialIcons' };
+export const PICTURE_FAILED_LABEL = 'Picture not available';
+export const PICTURE_LOADING_LABEL = 'Loading picture';
+/** A 4 px stroke on the 40 px ring (the ring's own units are 44 across). */
+const PROGRESS_THICKNESS = (4 * 44) / 40;
+
+/** Only an absolute address names a picture to download; the placeholder does not. */
+function isDownloadable(address: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
+function Centred(props: { children: ReactNode }) {
+  return (
+    <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
+      {props.children}
+    </Box>
+  );
+}
+
+function FailedPicture() {
+  const theme = useTheme();
+  return (
+    <Centred>
+      <IconGlyph icon={ERROR_ICON} color={theme.palette.error.main} label={PICTURE_FAILED_LABEL} />
+    </Centred>
+  );
+}
+
+function DownloadedPicture(props: { picture: GalleryPicture }) {
+  const state = useCachedImage(props.picture.image.url);
+  const [undecodable, setUndecodable] = useState<string | undefined>(undefined);
+  if (state.status === 'failed') return <FailedPicture />;
+  if (state.status === 'loading') {
+    return (
+      <Centred>
+        {state.fraction === undefined ? (
+          <CircularProgress thickness={PROGRESS_THICKNESS} aria-label={PICTURE_LOADING_LABEL} />
+        ) : (
+          <CircularProgress
+            thickness={PROGRESS_THICKNESS}
+            variant="determinate"
+            value={state.fraction * 100}
+            aria-label={PICTURE_LOADING_LABEL}
+          />
+        )}
+      </Centred>
+    );
+  }
+  // Bytes that are no picture (a file of another kind) fail like a download.
+  if (undecodable === state.url) return <FailedPicture />;
+  return (
+    <img
+      src={state.url}
+      alt={props.picture.name}
+      draggable={false}
+      onError={() => setUndecodable(state.url)}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
+
+/** A tile's picture, covering its cell, with the hero tag the viewer's page shares. */
+export function GalleryTileImage(props: { index: number; picture: GalleryPicture }) {
+  const { picture } = props;
+  return (
+    <Box data-hero-tag={pictureHeroTag(props.index)} sx={{ width: '100%', height: '100%' }}>
+      {isDownloadable(picture.image.url) ? (
+        <DownloadedPicture picture={picture} />
+      ) : (
+        <FailedPicture />
+      )}
+    </Box>
+  );
+}
+
+/** One cell of the grid: its picture alone (the image-only style), opening the viewer when tapped. */
+export function GalleryGridTile(props: {
+  style: GridTileStyle;
+  pictures: readonly GalleryPicture[];
+  index: number;
+  configuration: GalleryActivityConfig;
+}) {
+  const navigator = useNavigator();
+  const picture = props.pictures[props.index];
+  if (!picture) return null;
+  return (
+    <ButtonBase
+      aria-label={picture.name}
+      onClick={() =>
+        void openPictureViewer(navigator, props.pictures, props.index, props.configuration)
+      }
+      sx={{ width: '100%', height: '100%', display: 'block', overflow: 'hidden' }}
+    >
+      <GalleryTileImage index={props.index} picture={picture} />
+    </ButtonBase>
+  );
+}

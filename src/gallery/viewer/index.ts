@@ -1,0 +1,1 @@
+export { pictureViewerRoute } from './picture-viewer-route';

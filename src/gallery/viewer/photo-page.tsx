@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import ErrorIcon from '@mui/icons-material/Error';
+import { IMAGE_FAILED_LABEL, useCachedImage } from '../../platform/cached-image';
+import type { Size } from '../../platform/crop';
+import type { GalleryPicture } from '../gallery-picture';
+import type { Zoom } from './zoom-geometry';
+
+export const ZOOM_ANIMATION_MS = 250;
+
+/** One page of the pager: the picture, read through the image cache, at its zoom. */
+export function PhotoPage(props: {
+  picture: GalleryPicture;
+  heroTag: string;
+  zoom: Zoom | undefined;
+  animate: boolean;
+  onImageSize: (size: Size) => void;
+}) {
+  const state = useCachedImage(props.picture.image.url);
+  if (state.status === 'loading') {
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress
+          thickness={4}
+          variant={state.fraction === undefined ? 'indeterminate' : 'determinate'}
+          value={(state.fraction ?? 0) * 100}
+        />
+      </Box>
+    );
+  }
+  if (state.status === 'failed') {
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <ErrorIcon color="error" titleAccess={IMAGE_FAILED_LABEL} />
+      </Box>
+    );
+  }
+  const { zoom } = props;
+  return (
+    <img
+      src={state.url}
+      alt={props.picture.name}
+      data-hero-tag={props.heroTag}
+      draggable={false}
+      onLoad={(event) =>
+        props.onImageSize({
+          width: event.currentTarget.naturalWidth,
+          height: event.currentTarget.naturalHeight,
+        })
+      }
+      style={
+        zoom
+          ? {
+              position: 'absolute',
+              left: '50%',
+              top: '50%',
+              maxWidth: 'none',
+              transformOrigin: '0 0',
+              transform: `translate(${zoom.offset.x}px, ${zoom.offset.y}px) scale(${zoom.scale}) translate(-50%, -50%)`,
+              transition: props.animate ? `transform ${ZOOM_ANIMATION_MS}ms ease-out` : 'none',
+              userSelect: 'none',
+              pointerEvents: 'none',
+            }
+          : {
+              // Until its size is known the picture is fitted by the browser.
+              width: '100%',
+              height: '100%',
+              objectFit: 'contain',
+              userSelect: 'none',
+              pointerEvents: 'none',
+            }
+      }
+    />
+  );
+}
