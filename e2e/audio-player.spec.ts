@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { disableInterstitials } from './support/ads';
 
 /** The folder "glimmet" as the file store lists it: every file is a track, ".mp3" left out. */
 const folderTracks = [
@@ -71,9 +72,6 @@ function mediaSession(page: Page) {
 }
 
 async function openRingtone(page: Page) {
-  await page.addLocatorHandler(page.getByRole('button', { name: 'Close ad' }), (close) =>
-    close.click(),
-  );
   await page.goto('/');
   await page.getByText('Dashboard button').click();
   await page.getByText('Ringtone', { exact: true }).click();
@@ -99,7 +97,8 @@ async function seekTo(page: Page, share: number) {
   await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, context }) => {
+  await disableInterstitials(context);
   await watchAudio(page);
 });
 

@@ -9,7 +9,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,6 +17,7 @@ import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { startServer } from '../server/main';
 import { readServerSettings } from '../server/settings';
+import { measureAudioStart } from './bench-audio';
 
 export interface Measurement {
   readonly benchmark: string;
@@ -257,7 +258,31 @@ async function runBenchmark(benchmark: Benchmark, browser: Browser): Promise<Mea
   }
 }
 
-const benchmarks: Benchmark[] = GALLERY_SIZES.map(galleryBenchmark);
+/** The ringtone player over the sample tracks: from the play tap to the first advancing position. */
+const ringtoneBenchmark: Benchmark = {
+  name: 'ringtone player',
+  async prepareContent(contentDir) {
+    const samples = path.resolve(import.meta.dirname, '..', 'content', 'glimmet');
+    const folder = path.join(contentDir, 'glimmet');
+    await mkdir(folder, { recursive: true });
+    for (const name of await readdir(samples)) {
+      if (name.endsWith('.mp3')) await copyFile(path.join(samples, name), path.join(folder, name));
+    }
+  },
+  async run(browser, baseUrl) {
+    const result = await measureAudioStart(baseUrl, browser);
+    return [
+      {
+        benchmark: 'ringtone player',
+        metric: result.label,
+        value: result.value,
+        unit: result.unit,
+      },
+    ];
+  },
+};
+
+const benchmarks: Benchmark[] = [...GALLERY_SIZES.map(galleryBenchmark), ringtoneBenchmark];
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),

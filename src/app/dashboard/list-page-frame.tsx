@@ -1,9 +1,5 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../kit/navigator';
 import { useProvided } from '../../kit/react';
 import {
   alphaOf,
@@ -12,9 +8,8 @@ import {
   type DashboardActivityConfig,
   type PageAction,
 } from '../config';
-import { LeadingButton, toolbarHeight } from '../frame/activity-app-bar';
-import { AboutPageAction, actionRow } from '../frame/page-actions';
-import { SearchBarOverlay } from '../frame/search-bar-overlay';
+import { SearchAppBar, toolbarHeight } from '../frame/activity-app-bar';
+import { AboutPageAction } from '../frame/page-actions';
 import { SearchResultsCrossFade } from '../frame/search-results-cross-fade';
 import { SearchCubit } from '../search';
 import { FrameTitle } from '../settings';
@@ -44,23 +39,17 @@ function CollapsingSearchAppBar(props: {
   scrollOffset: number;
   onOpenDrawer: (() => void) | undefined;
 }) {
-  const navigator = useNavigator();
   const { opacity, elevation } = headerAppearance(props.scrollOffset, props.elevation);
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden', flex: 'none' }}>
-      <AppBar position="static" elevation={elevation} sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-        <Toolbar sx={{ minHeight: `${toolbarHeight}px !important`, px: '4px', opacity }}>
-          {props.leadingButton && <LeadingButton onOpenDrawer={props.onOpenDrawer} />}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: '16px' }}>
-            {props.title}
-          </Typography>
-          {actionRow(props.actions, { navigator })}
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', right: 0, bottom: 0 }}>
-        <SearchBarOverlay onQuery={noQuery} height={toolbarHeight} />
-      </Box>
-    </Box>
+    <SearchAppBar
+      leadingButton={props.leadingButton}
+      elevation={elevation}
+      toolbarOpacity={opacity}
+      actions={props.actions}
+      title={props.title}
+      onQuery={noQuery}
+      onOpenDrawer={props.onOpenDrawer}
+    />
   );
 }
 

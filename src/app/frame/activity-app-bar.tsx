@@ -45,32 +45,48 @@ export function LeadingButton(props: { onOpenDrawer: (() => void) | undefined })
   );
 }
 
-/** The app bar of an activity page, with the search bar machinery over it. */
-export function ActivityAppBar(props: {
+export interface SearchAppBarProps {
   leadingButton: boolean;
   elevation: number | undefined;
   actions: readonly PageAction[];
   title: ReactNode;
   onQuery: QueryCallback;
   onOpenDrawer: (() => void) | undefined;
-}) {
+  toolbarOpacity?: number;
+}
+
+/** An app bar with the search bar over it; both page frames show one. */
+export function SearchAppBar(props: SearchAppBarProps) {
   const navigator = useNavigator();
   return (
-    <ProvideHolder of={SearchBarBloc} create={() => new SearchBarBloc()}>
-      <Box sx={{ position: 'relative', overflow: 'hidden', flex: 'none' }}>
-        <AppBar position="static" elevation={props.elevation ?? 4} sx={{ pt: statusBarInset }}>
-          <Toolbar sx={{ minHeight: `${toolbarHeight}px !important`, px: '4px', gap: '0' }}>
-            {props.leadingButton && <LeadingButton onOpenDrawer={props.onOpenDrawer} />}
-            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: '16px' }}>
-              {props.title}
-            </Typography>
-            {actionRow(props.actions, { navigator })}
-          </Toolbar>
-        </AppBar>
-        <Box sx={{ position: 'absolute', top: statusBarInset, right: 0, bottom: 0 }}>
-          <SearchBarOverlay onQuery={props.onQuery} height={toolbarHeight} />
-        </Box>
+    <Box sx={{ position: 'relative', overflow: 'hidden', flex: 'none' }}>
+      <AppBar position="static" elevation={props.elevation ?? 4} sx={{ pt: statusBarInset }}>
+        <Toolbar
+          sx={{
+            minHeight: `${toolbarHeight}px !important`,
+            px: '4px',
+            opacity: props.toolbarOpacity ?? 1,
+          }}
+        >
+          {props.leadingButton && <LeadingButton onOpenDrawer={props.onOpenDrawer} />}
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: '16px' }}>
+            {props.title}
+          </Typography>
+          {actionRow(props.actions, { navigator })}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'absolute', top: statusBarInset, right: 0, bottom: 0 }}>
+        <SearchBarOverlay onQuery={props.onQuery} height={toolbarHeight} />
       </Box>
+    </Box>
+  );
+}
+
+/** The app bar of an activity page, with its own search bar state. */
+export function ActivityAppBar(props: SearchAppBarProps) {
+  return (
+    <ProvideHolder of={SearchBarBloc} create={() => new SearchBarBloc()}>
+      <SearchAppBar {...props} />
     </ProvideHolder>
   );
 }

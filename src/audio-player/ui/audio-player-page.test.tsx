@@ -12,6 +12,7 @@ import { AppIdentityHolder } from '../../app/root/app-identity-holder';
 import { FakeClock } from '../../kit/clock';
 import { Navigator, NavigatorView } from '../../kit/navigator';
 import { Provide, ProvideHolder, useProvided } from '../../kit/react';
+import { ProviderScope } from '../../kit/scope-react';
 import { SocketError } from '../../platform/http-client';
 import { RecordingRingtoneService } from '../../platform/ringtone-service';
 import {
@@ -98,17 +99,19 @@ function renderPage(listings: Listing[], flags = ringtonePage.playerFlags) {
     initialRoute: '/page',
   });
   render(
-    <Provide of={AppConfig} value={config}>
-      <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit(() => {})}>
-        <NavigatorView
-          navigator={navigator}
-          onError={(error) => {
-            throw error;
-          }}
-          errorView={(error) => <p>{error.message}</p>}
-        />
-      </ProvideHolder>
-    </Provide>,
+    <ProviderScope>
+      <Provide of={AppConfig} value={config}>
+        <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit(() => {})}>
+          <NavigatorView
+            navigator={navigator}
+            onError={(error) => {
+              throw error;
+            }}
+            errorView={(error) => <p>{error.message}</p>}
+          />
+        </ProvideHolder>
+      </Provide>
+    </ProviderScope>,
   );
   return { page, clock, ringtones };
 }

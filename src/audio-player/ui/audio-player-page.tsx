@@ -9,6 +9,7 @@ import {
 import { systemClock } from '../../kit/clock';
 import { valueEquals } from '../../kit/equality';
 import { HolderBuilder, Provide, ProvideHolder, useProvided } from '../../kit/react';
+import { SnackBarHost, SnackBarMessenger } from '../../kit/snack-bar';
 import { openRingtoneService, openStoragePermission } from '../../platform/ringtone-service';
 import type { FirebaseStorageContentSource } from '../../services/content-source';
 import { AudioPlayerCubit, FirebaseAudioPlayerCubit } from '../audio-player-cubit';
@@ -18,10 +19,8 @@ import { AudioPlayerBody } from './audio-player-body';
 import { PageOverlayCubit } from './page-overlay-cubit';
 import { PanelAnimation } from './panel-animation';
 import { playerServicesKey, type PlayerServices } from './player-services';
-import { RingtoneSetter } from './ringtone-setter';
+import { errorSnackBar, RingtoneSetter } from './ringtone-setter';
 import { buildSetAsActions } from './set-as-actions';
-import { SnackBarHost } from './snack-bar-host';
-import { SnackBarQueue } from './snack-bar-queue';
 
 export const errorSnackBarMs = 4000;
 
@@ -109,7 +108,7 @@ function useStateChangeListener(
   }, [cubit, built]);
 }
 
-function useClosing<T extends { close(): Promise<void> }>(create: () => T): T {
+function useClosing<T extends { close(): void | Promise<void> }>(create: () => T): T {
   const [made] = useState(create);
   useEffect(() => () => void made.close(), [made]);
   return made;
@@ -121,7 +120,7 @@ function AudioPlayerPageContent(props: { configuration: AudioPlayerActivityConfi
   const cubit = useProvided(AudioPlayerCubit);
   const { clock, ringtoneSetter } = useProvided(playerServicesKey);
   const panelAnimation = useClosing(() => new PanelAnimation(clock));
-  const snackBars = useClosing(() => new SnackBarQueue(clock));
+  const snackBars = useClosing(() => new SnackBarMessenger(clock));
   const [tracksLoaded, setTracksLoaded] = useState(
     () => cubit.state.tracksStatus === TracksStatus.tracksLoaded,
   );
@@ -130,7 +129,7 @@ function AudioPlayerPageContent(props: { configuration: AudioPlayerActivityConfi
     setTracksLoaded(state.tracksStatus === TracksStatus.tracksLoaded);
     if (state.status === ActivePlayerStatus.error) {
       snackBars.hideCurrent();
-      snackBars.show({ message: state.error.message, durationMs: errorSnackBarMs, tone: 'error' });
+      snackBars.show(errorSnackBar(state.error.message, errorSnackBarMs));
     }
   };
   useStateChangeListener(cubit, onStateChanged);
@@ -166,7 +165,7 @@ function AudioPlayerPageContent(props: { configuration: AudioPlayerActivityConfi
           )}
         />
       }
-      overlay={<SnackBarHost queue={snackBars} />}
+      overlay={<SnackBarHost messenger={snackBars} />}
     />
   );
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../kit/clock';
+import { errorSnackBarColors, SnackBarMessenger, type SnackBarRequest } from '../../kit/snack-bar';
 import { LogChannel } from '../../platform/log';
 import { MediaItem } from '../../platform/media-session';
 import { RecordingRingtoneService } from '../../platform/ringtone-service';
 import { RingtoneKind } from '../audio-player-state';
 import { RingtoneSetter, type SetAsContext } from './ringtone-setter';
-import type { SnackBarRequest } from './snack-bar-queue';
 
 const webTrack = new MediaItem({
   id: 'https://store.example/o/glimmet%2Fbells.mp3',
@@ -15,6 +16,7 @@ const packagedTrack = new MediaItem({ id: 'asset:///assets/audio/chime.mp3', tit
 function setUp(options: { sdkLevel?: number; answers?: unknown[]; currentIndex?: number } = {}) {
   const service = new RecordingRingtoneService(options.sdkLevel ?? 30, options.answers ?? []);
   const bars: SnackBarRequest[] = [];
+  const messenger = new SnackBarMessenger(new FakeClock());
   const logged: string[] = [];
   const log = new LogChannel(() => {});
   log.listen((message) => logged.push(message));
@@ -23,7 +25,12 @@ function setUp(options: { sdkLevel?: number; answers?: unknown[]; currentIndex?:
     player: {
       state: { trackList: [webTrack, packagedTrack], currentIndex: options.currentIndex ?? 0 },
     },
-    snackBars: { show: (bar) => bars.push(bar), hideCurrent: () => {} },
+    snackBars: {
+      show: (bar) => {
+        bars.push(bar);
+        return messenger.show(bar);
+      },
+    },
     closeMenu: () => menuCloses++,
   };
   const setter = new RingtoneSetter(service, service, log);
@@ -52,7 +59,7 @@ describe('RingtoneSetter', () => {
       expect(ringtones.calls).toEqual([
         { kind: service, source: { kind: 'network', address: webTrack.id } },
       ]);
-      expect(bars).toEqual([{ message: text, durationMs: 4000, tone: 'plain' }]);
+      expect(bars).toEqual([{ message: text, durationMs: 4000 }]);
     },
   );
 
@@ -119,7 +126,12 @@ describe('RingtoneSetter', () => {
     const { setter, context, bars, logged } = setUp({ answers: [answer] });
     await setter.setAs(context, RingtoneKind.ringtone);
     expect(bars.map((bar) => bar.message)).toEqual(texts);
-    expect(bars.every((bar) => bar.durationMs === 4000 && bar.tone === 'error')).toBe(true);
+    expect(
+      bars.every(
+        (bar) =>
+          bar.durationMs === 4000 && bar.colors === errorSnackBarColors && bar.role === 'alert',
+      ),
+    ).toBe(true);
     expect(logged).toEqual(logs);
   });
 

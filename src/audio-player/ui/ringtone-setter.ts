@@ -6,7 +6,11 @@ import type {
   StoragePermission,
 } from '../../platform/ringtone-service';
 import { AudioType, RingtoneKind, type AudioPlayerState } from '../audio-player-state';
-import type { SnackBarMessenger } from './snack-bar-queue';
+import {
+  errorSnackBarColors,
+  type SnackBarMessenger,
+  type SnackBarRequest,
+} from '../../kit/snack-bar';
 
 export const errorSomethingWentWrong = 'Error. Something went wrong';
 export const setAsSnackBarMs = 4000;
@@ -14,6 +18,11 @@ export const setAsSnackBarMs = 4000;
 /** The platform refuses this way when the app may not change system settings; it is not shown. */
 const settingsPermissionRefusal =
   'was not granted  this permission: android.permission.WRITE_SETTINGS.';
+
+/** The page's error bars wear the theme's error colours and are read out at once. */
+export function errorSnackBar(message: string, durationMs: number): SnackBarRequest {
+  return { message, durationMs, colors: errorSnackBarColors, role: 'alert' };
+}
 
 /** From this SDK level on, setting a sound needs no storage permission. */
 const scopedStorageSdkLevel = 29;
@@ -57,7 +66,7 @@ export class MissingTrackError extends RangeError {
 /** What setting a sound works with: the page's player state, its snack bars and menu. */
 export interface SetAsContext {
   readonly player: { readonly state: Pick<AudioPlayerState, 'trackList' | 'currentIndex'> };
-  readonly snackBars: SnackBarMessenger;
+  readonly snackBars: Pick<SnackBarMessenger, 'show'>;
   /** Closes the kinds menu that the choice was made in. */
   readonly closeMenu?: () => void;
 }
@@ -104,7 +113,6 @@ export class RingtoneSetter {
         context.snackBars.show({
           message: `${ringtoneKindLabels[kind]} set`,
           durationMs: setAsSnackBarMs,
-          tone: 'plain',
         });
         return;
       }
@@ -123,10 +131,6 @@ export class RingtoneSetter {
   }
 
   showFailure(context: SetAsContext): void {
-    context.snackBars.show({
-      message: errorSomethingWentWrong,
-      durationMs: setAsSnackBarMs,
-      tone: 'error',
-    });
+    context.snackBars.show(errorSnackBar(errorSomethingWentWrong, setAsSnackBarMs));
   }
 }

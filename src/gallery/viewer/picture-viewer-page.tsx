@@ -6,6 +6,12 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../kit/navigator';
 import { ProvideHolder, useHolderListener, useHolderState, useProvided } from '../../kit/react';
+import {
+  errorSnackBarColors,
+  SnackBarHost,
+  SnackBarMessenger,
+  type SnackBarColors,
+} from '../../kit/snack-bar';
 import { type GalleryActivityConfig, bannerSlotFor } from '../../app';
 import { WALLPAPER_ERROR } from '../../platform/wallpaper-service';
 import {
@@ -34,13 +40,34 @@ import { PageController } from './page-controller';
 import { PhotoPager } from './photo-pager';
 import { PhotoViewScaleState, ScaleStateController, nextScaleState } from './scale-state';
 import { ViewerControls } from './viewer-controls';
-import { ViewerMessenger } from './viewer-messenger';
-import { ViewerSnackBar } from './viewer-snack-bar';
 
 export const BACK_LABEL = 'Back';
 export const BUSY_LABEL = 'Working';
 /** Each page takes this many screen widths, so that a gap shows between pictures. */
 const VIEWPORT_FRACTION = 1.1;
+export const VIEWER_MESSAGE_MS = 4000;
+
+/** A result is good news; an error is not: the two show in different colours. */
+export type ViewerMessageKind = 'result' | 'error';
+
+const viewerMessageColors: Readonly<Record<ViewerMessageKind, SnackBarColors>> = {
+  result: { background: 'grey.900', text: 'common.white' },
+  error: errorSnackBarColors,
+};
+
+/** Shows a message in the viewer's snack bar; a new one replaces the one on screen at once. */
+export function showViewerMessage(
+  messenger: SnackBarMessenger,
+  text: string,
+  kind: ViewerMessageKind,
+): void {
+  messenger.hideCurrent();
+  messenger.show({
+    message: text,
+    durationMs: VIEWER_MESSAGE_MS,
+    colors: viewerMessageColors[kind],
+  });
+}
 
 /** The gallery's pictures full screen, one per page, from the tapped one. */
 export function PictureViewerPage(props: {
@@ -80,7 +107,7 @@ function PictureViewerPageState(props: {
   const [pageController] = useState(() => new PageController(props.index, VIEWPORT_FRACTION));
   const [cropController] = useState(() => new CropController(services.createCropper));
   const [scaleStateController] = useState(() => new ScaleStateController());
-  const [messenger] = useState(() => new ViewerMessenger(services.clock));
+  const [messenger] = useState(() => new SnackBarMessenger(services.clock));
   const [currentIndex, setCurrentIndex] = useState(props.index);
   const [controlsVisible, setControlsVisible] = useState(true);
   const shown = useRef(true);
@@ -98,12 +125,12 @@ function PictureViewerPageState(props: {
   useEffect(
     () => () => {
       cropController.dispose();
-      void messenger.close();
+      messenger.close();
     },
     [cropController, messenger],
   );
 
-  const showViewerMessage = (text: string) => messenger.show(text, 'error');
+  const showError = (text: string) => showViewerMessage(messenger, text, 'error');
 
   const onPictureAction = async (state: PictureActionState) => {
     if (state instanceof PictureCropped) {
@@ -112,12 +139,12 @@ function PictureViewerPageState(props: {
       if (!shown.current) return;
       await wallpaper.setWallpaper(state.file, location);
     } else if (state instanceof PictureActionError) {
-      if (shown.current) showViewerMessage(state.message);
+      if (shown.current) showError(state.message);
     }
   };
   const onWallpaperResult = (state: WallpaperState) => {
-    if (state instanceof WallpaperSetResult) messenger.show(state.text, 'result');
-    else if (state instanceof WallpaperSetError) showViewerMessage(WALLPAPER_ERROR);
+    if (state instanceof WallpaperSetResult) showViewerMessage(messenger, state.text, 'result');
+    else if (state instanceof WallpaperSetError) showError(WALLPAPER_ERROR);
   };
   useHolderListener(pictureAction, (state) => void onPictureAction(state));
   useHolderListener(wallpaper, onWallpaperResult);
@@ -136,7 +163,7 @@ function PictureViewerPageState(props: {
       {appBar}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {body}
-        <ViewerSnackBar messenger={messenger} />
+        <SnackBarHost messenger={messenger} placement="fixed" />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
         {bannerSlotFor(configuration)}

@@ -3,7 +3,8 @@ import { FakeClock } from '../../kit/clock';
 import { sharedPictureIndex } from '../crop';
 import { PageController } from './page-controller';
 import { PhotoViewScaleState, ScaleStateController, nextScaleState } from './scale-state';
-import { ViewerMessage, ViewerMessenger } from './viewer-messenger';
+import { SnackBarMessenger } from '../../kit/snack-bar';
+import { showViewerMessage } from './picture-viewer-page';
 import {
   atHorizontalEdge,
   pinchedZoom,
@@ -129,19 +130,32 @@ describe('PageController', () => {
   });
 });
 
-describe('ViewerMessenger', () => {
+describe('showViewerMessage', () => {
   it('shows a message for four seconds; a new one replaces it and gets its own four seconds', async () => {
     const clock = new FakeClock();
-    const messenger = new ViewerMessenger(clock);
-    messenger.show('There was an error.', 'error');
+    const messenger = new SnackBarMessenger(clock);
+    showViewerMessage(messenger, 'There was an error.', 'error');
+    const first = messenger.current;
     await clock.advance(3000);
-    messenger.show('There was an error.', 'error');
-    const second = messenger.state;
-    expect(second).toEqual(new ViewerMessage('There was an error.', 'error', 2));
+    showViewerMessage(messenger, 'There was an error.', 'error');
+    const second = messenger.current;
+    expect(second).not.toBe(first);
+    expect(messenger.waiting).toBe(0);
+    await expect(first?.closed).resolves.toBe('hide');
     await clock.advance(3000);
-    expect(messenger.state).toBe(second);
+    expect(messenger.current).toBe(second);
     await clock.advance(1000);
-    expect(messenger.state).toBeUndefined();
+    expect(messenger.current).toBeUndefined();
     expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('shows a result and an error in different colours, the error in the theme error colours', () => {
+    const messenger = new SnackBarMessenger(new FakeClock());
+    showViewerMessage(messenger, 'Wallpaper set', 'result');
+    const result = messenger.current?.request.colors;
+    showViewerMessage(messenger, 'There was an error.', 'error');
+    const error = messenger.current?.request.colors;
+    expect(error).toEqual({ background: 'error.main', text: 'error.contrastText' });
+    expect(result).toEqual({ background: 'grey.900', text: 'common.white' });
   });
 });
