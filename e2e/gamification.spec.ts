@@ -51,10 +51,35 @@ async function openRingtonePage(page: Page) {
 const card = (page: Page) => page.getByTestId('gamification-banner-card');
 const dialog = (page: Page) => page.getByRole('dialog');
 
+/**
+ * Runs the action and checks that it took the promotion with the test id off the page. The
+ * test's short refresh period may show it again soon after, so the removal is watched as it
+ * happens rather than looked for later.
+ */
+async function expectRemovedBy(page: Page, testId: string, action: () => Promise<void>) {
+  await page.evaluate((id) => {
+    const watch = window as unknown as { promotionRemoved?: boolean };
+    watch.promotionRemoved = false;
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector(`[data-testid="${id}"]`)) {
+        watch.promotionRemoved = true;
+        observer.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, testId);
+  await action();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { promotionRemoved?: boolean }).promotionRemoved),
+    )
+    .toBe(true);
+}
+
 async function openPromotionDialog(page: Page) {
   await openRingtonePage(page);
-  await card(page).getByRole('button', { name: 'Take part' }).click();
-  await expect(card(page)).toHaveCount(0);
+  const button = card(page).getByRole('button', { name: 'Take part' });
+  await button.waitFor();
+  await expectRemovedBy(page, 'gamification-banner-card', () => button.click());
   await expect(dialog(page)).toBeVisible();
 }
 
@@ -71,8 +96,9 @@ test.describe('gamification promotion', () => {
     expect(offset).toBe(100);
     await page.screenshot({ path: 'test-results/gamification-card.png' });
 
-    await card(page).getByRole('button', { name: 'Close' }).click();
-    await expect(card(page)).toHaveCount(0);
+    await expectRemovedBy(page, 'gamification-banner-card', () =>
+      card(page).getByRole('button', { name: 'Close' }).click(),
+    );
     await expect(dialog(page)).toHaveCount(0);
     // The next refresh brings it back.
     await expect(card(page)).toBeVisible();
@@ -160,8 +186,9 @@ test.describe('gamification promotion', () => {
     expect(gap).toBe(60);
     await page.screenshot({ path: 'test-results/gamification-badge.png' });
 
-    await badge.getByRole('button', { name: 'Play and win' }).click();
-    await expect(badge).toHaveCount(0);
+    await expectRemovedBy(page, 'gamification-icon-badge', () =>
+      badge.getByRole('button', { name: 'Play and win' }).click(),
+    );
     await expect(dialog(page).locator('iframe')).toHaveAttribute('src', bannerAnswer.url);
   });
 
