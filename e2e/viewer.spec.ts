@@ -14,12 +14,18 @@ async function openGlimmet(page: Page) {
   await expect(page.locator('[data-hero-tag="5"] img')).toBeVisible();
 }
 
+/** Waits for the picture's flight to end: until then, touches land on the flight, not the page. */
+async function flightLanded(page: Page) {
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+}
+
 /** Taps the tile at the index and answers the picture's name that it shows. */
 async function openTile(page: Page, index: number): Promise<string> {
   const name = await page.locator(`[data-hero-tag="${index}"] img`).getAttribute('alt');
   expect(name).toBeTruthy();
   await page.locator(`[data-hero-tag="${index}"]`).click();
   await expect(page.getByRole('heading', { name: name ?? '' })).toBeVisible();
+  await flightLanded(page);
   return name ?? '';
 }
 
@@ -147,4 +153,74 @@ test('without the Web Share API the picture is downloaded and the box closes', a
   await page.getByRole('button', { name: 'Share' }).click();
   expect((await download).suggestedFilename()).toMatch(/\.jpg$/);
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+});
+
+/** What a view transition named in the old state and in the new; whether it ran to its end. */
+interface RecordedTransition {
+  oldNamed: string[];
+  newNamed: string[];
+  outcome: 'ran' | 'skipped' | 'pending';
+}
+
+test("the tile's picture flies into the viewer, and the shown page's picture back to its tile", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const transitions: RecordedTransition[] = [];
+    (window as unknown as { transitions: RecordedTransition[] }).transitions = transitions;
+    /** The elements other than the root that carry a transition name, as "TAG hero-tag". */
+    const named = () =>
+      [...document.body.querySelectorAll<HTMLElement>('*')]
+        .filter((element) => getComputedStyle(element).viewTransitionName !== 'none')
+        .map((element) => `${element.tagName} ${element.dataset.heroTag ?? ''}`);
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = (
+      update?: ViewTransitionUpdateCallback | StartViewTransitionOptions,
+    ) => {
+      const record: RecordedTransition = { oldNamed: named(), newNamed: [], outcome: 'pending' };
+      transitions.push(record);
+      const callback = typeof update === 'function' ? update : undefined;
+      const transition = start(async () => {
+        await callback?.();
+        record.newNamed = named();
+      });
+      transition.ready.then(
+        () => void transition.finished.then(() => (record.outcome = 'ran')),
+        () => (record.outcome = 'skipped'),
+      );
+      return transition;
+    };
+  });
+  const recorded = () =>
+    page.evaluate(() => (window as unknown as { transitions: RecordedTransition[] }).transitions);
+  await openGlimmet(page);
+
+  await openTile(page, 3);
+  await expect
+    .poll(recorded)
+    .toEqual([{ oldNamed: ['DIV 3'], newNamed: ['IMG 3'], outcome: 'ran' }]);
+
+  await swipe(page, 330, 40);
+  await expect(pager(page)).toHaveAttribute('data-page', '4');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Glimmet' })).toBeVisible();
+  await expect.poll(recorded).toEqual([
+    { oldNamed: ['DIV 3'], newNamed: ['IMG 3'], outcome: 'ran' },
+    { oldNamed: ['IMG 4'], newNamed: ['DIV 4'], outcome: 'ran' },
+  ]);
+
+  await openTile(page, 1);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Glimmet' })).toBeVisible();
+  await expect
+    .poll(async () => (await recorded()).slice(2))
+    .toEqual([
+      { oldNamed: ['DIV 1'], newNamed: ['IMG 1'], outcome: 'ran' },
+      { oldNamed: ['IMG 1'], newNamed: ['DIV 1'], outcome: 'ran' },
+    ]);
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.querySelectorAll('[style*="view-transition-name"]').length),
+    )
+    .toBe(0);
 });

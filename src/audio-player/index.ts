@@ -54,3 +54,4 @@ export {
   type CustomActionExtras,
   type PlaylistAudioHandlerOptions,
 } from './playlist-audio-handler';
+export { AudioPlayerPage } from './ui';

@@ -1,7 +1,36 @@
 import { NavigationController, type GalleryActivityConfig } from '../app';
-import type { Navigator } from '../kit/navigator';
+import type { Clock } from '../kit/clock';
+import { type Navigator, transitionWithSharedElement } from '../kit/navigator';
 import type { GalleryPicture } from './gallery-picture';
+import { pictureHeroTag } from './hero-tag';
 import { pictureViewerRoute } from './viewer';
+
+/** The one picture that flies at a time, between a tile and the viewer's page. */
+const PICTURE_HERO_NAME = 'picture-hero';
+
+/** The hero with the tag on the page shown: a page covered by a later one is inert. */
+function shownHero(tag: string): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>(`[data-hero-tag="${tag}"]`)].find(
+    (element) => !element.closest('[inert]'),
+  );
+}
+
+/**
+ * Makes a navigator change (opening or leaving the viewer) with the picture at `index` flying
+ * from where it shows now to where it shows after the change.
+ */
+export function withPictureHeroFlight(
+  index: number,
+  change: () => void,
+  clock?: Clock,
+): Promise<void> {
+  const tag = pictureHeroTag(index);
+  return transitionWithSharedElement(
+    change,
+    { name: PICTURE_HERO_NAME, from: shownHero(tag), to: () => shownHero(tag) },
+    { clock },
+  );
+}
 
 /**
  * Opens the full-screen viewer on the picture at `index`, through the navigation controller, so
@@ -14,6 +43,8 @@ export function openPictureViewer(
   configuration: GalleryActivityConfig,
 ): Promise<void> {
   return NavigationController.instance.navigate(configuration, () => {
-    void navigator.push(pictureViewerRoute(pictures, index, configuration));
+    void withPictureHeroFlight(index, () => {
+      void navigator.push(pictureViewerRoute(pictures, index, configuration));
+    });
   });
 }

@@ -13,7 +13,6 @@ import {
   type ActivityEntry,
 } from '../config';
 import { DashboardPage } from '../dashboard/dashboard-page';
-import { ActivityScaffold } from '../frame/activity-scaffold';
 
 const AboutPage = lazy(() =>
   import('../../pages').then((module) => ({ default: module.AboutPage })),
@@ -22,7 +21,7 @@ const GalleryPage = lazy(() =>
   import('../../gallery').then((module) => ({ default: module.GalleryPage })),
 );
 const AudioPlayerPage = lazy(() =>
-  import('../../audio-player/ui').then((module) => ({ default: module.AudioPlayerPage })),
+  import('../../audio-player').then((module) => ({ default: module.AudioPlayerPage })),
 );
 
 export class ConfigurationKindError extends TypeError {
@@ -56,7 +55,7 @@ function pageFor(entry: ActivityEntry, configuration: ActivityConfig): ReactNode
     return <AudioPlayerPage configuration={configuration} />;
   if (configuration instanceof GalleryActivityConfig)
     return <GalleryPage configuration={configuration} />;
-  return <ActivityScaffold activity={configuration} kind={entry.kind} body={null} />;
+  throw new ConfigurationKindError(configuration, entry);
 }
 
 /**

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../kit/navigator';
+import { useBackGuard, useNavigator, useRoute } from '../../kit/navigator';
 import { ProvideHolder, useHolderListener, useHolderState, useProvided } from '../../kit/react';
 import {
   errorSnackBarColors,
@@ -36,6 +36,7 @@ import {
   usePictureServices,
 } from '../crop';
 import type { GalleryPicture } from '../gallery-picture';
+import { withPictureHeroFlight } from '../open-picture-viewer';
 import { PageController } from './page-controller';
 import { PhotoPager } from './photo-pager';
 import { PhotoViewScaleState, ScaleStateController, nextScaleState } from './scale-state';
@@ -101,6 +102,7 @@ function PictureViewerPageState(props: {
   const { pictures, configuration } = props;
   const services = usePictureServices();
   const navigator = useNavigator();
+  const route = useRoute();
   const theme = useTheme();
   const pictureAction = useProvided(PictureActionCubit);
   const wallpaper = useProvided(WallpaperCubit);
@@ -129,6 +131,13 @@ function PictureViewerPageState(props: {
     },
     [cropController, messenger],
   );
+
+  // Back (the app bar's or the phone's) leaves with the shown picture flying to its tile: the
+  // guard makes the pop itself, inside the flight, and so keeps the navigator from making it.
+  useBackGuard(() => {
+    void withPictureHeroFlight(currentIndex, () => navigator.removeRoute(route), services.clock);
+    return false;
+  });
 
   const showError = (text: string) => showViewerMessage(messenger, text, 'error');
 

@@ -8,6 +8,12 @@ export {
   type RouteErrorView,
 } from './navigator-view';
 export {
+  transitionWithSharedElement,
+  type SharedElement,
+  type SharedElementTransitionOptions,
+  type TransitionDocument,
+} from './shared-element-transition';
+export {
   pageRoute,
   popupRoute,
   Route,
