@@ -1,6 +1,4 @@
 import { createHmac } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../src/kit/clock';
 import { TestAppLifecycle } from '../src/platform/app-lifecycle';
@@ -8,31 +6,21 @@ import { FetchHttpClient } from '../src/platform/http-client';
 import { EventServiceClient, EventServiceConfig } from '../src/services/event-service';
 import { defaultPingAnswer, eventService, type EventServiceLog } from './event-service';
 import { faultControl, FaultSwitch } from './faults';
+import { serveHandlers, type TestServer } from './test-server';
 
 const API_KEY = '3f6c2a91-7d4e-4b8a-9c15-e2d07a6b4f38';
 const APP_KEY = '5d1e9c4a';
 
-let server: Server;
+let server: TestServer;
 let origin: string;
 
 beforeEach(async () => {
   const faults = new FaultSwitch();
-  const handlers = [faultControl(faults), eventService(APP_KEY, faults)];
-  server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    void (async () => {
-      for (const handler of handlers) if (await handler(request, response, url)) return;
-      response.writeHead(404).end();
-    })();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await serveHandlers([faultControl(faults), eventService(APP_KEY, faults)]);
+  origin = server.origin;
 });
 
-afterEach(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterEach(() => server.close());
 
 const put = (path: string, body: string) => fetch(`${origin}${path}`, { method: 'PUT', body });
 const readLog = async () =>

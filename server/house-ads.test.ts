@@ -1,26 +1,18 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FaultSwitch } from './faults';
 import { houseAds } from './house-ads';
+import { serveHandlers, UNHANDLED_STATUS, type TestServer } from './test-server';
 
 const faults = new FaultSwitch();
-let server: Server;
+let server: TestServer;
 let base: string;
 
 beforeAll(async () => {
-  const handler = houseAds(faults);
-  server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    void Promise.resolve(handler(request, response, url)).then((handled) => {
-      if (!handled) response.writeHead(418).end();
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await serveHandlers([houseAds(faults)]);
+  base = server.origin;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 beforeEach(() => faults.clear());
 
@@ -77,7 +69,7 @@ describe('house-ad server', () => {
   });
 
   it('leaves other paths to the next handler', async () => {
-    expect((await fetch(`${base}/index.html`)).status).toBe(418);
+    expect((await fetch(`${base}/index.html`)).status).toBe(UNHANDLED_STATUS);
   });
 
   it('applies the ads fault to the list of creatives only', async () => {

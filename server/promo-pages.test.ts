@@ -1,24 +1,16 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PROMO_DEMO_PATH, PROMO_FAILS_PATH, promoPages } from './promo-pages';
+import { serveHandlers, UNHANDLED_STATUS, type TestServer } from './test-server';
 
-let server: Server;
+let server: TestServer;
 let base: string;
 
 beforeAll(async () => {
-  const handler = promoPages();
-  server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    void Promise.resolve(handler(request, response, url)).then((handled) => {
-      if (!handled) response.writeHead(418).end();
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await serveHandlers([promoPages()]);
+  base = server.origin;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 describe('promo pages', () => {
   it('serves the demo page, which posts "closeWebView" to its parent', async () => {
@@ -33,8 +25,8 @@ describe('promo pages', () => {
 
   it.each([
     ['GET', PROMO_FAILS_PATH, 500],
-    ['GET', '/promo/other.html', 418],
-    ['POST', PROMO_DEMO_PATH, 418],
+    ['GET', '/promo/other.html', UNHANDLED_STATUS],
+    ['POST', PROMO_DEMO_PATH, UNHANDLED_STATUS],
   ])('answers %s %s with %i', async (method, path, status) => {
     const answer = await fetch(base + path, { method });
     expect(answer.status).toBe(status);

@@ -21,3 +21,12 @@ export {
   SearchShowingResults,
   SearchState,
 } from './search';
+export {
+  ecommerceCatalogueProvider,
+  ecommerceConfigProvider,
+  EcommerceConfigMissingError,
+  requiredEcommerceApiConfigProvider,
+  selectedCurrencyProvider,
+  selectedLanguageProvider,
+  type EcommerceProduct,
+} from './settings';

@@ -1,10 +1,10 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
-import type { ActivePlayerCubit, ActivePlayerState } from '../app/navigation';
+import type { ActivePlayerCubit, ActivePlayerState } from '../app';
 import { TimeoutError } from '../kit/async';
 import type { Cancelable } from '../kit/clock';
 import { valueEquals } from '../kit/equality';
 import { StateHolder } from '../kit/state-holder';
-import { HttpRequestError, SocketError } from '../platform/http-client';
+import { isSocketFailure } from '../platform/http-client';
 import { consolePrint, developerLog } from '../platform/log';
 import {
   AudioServiceConfig,
@@ -71,18 +71,11 @@ export function audioServiceStartSettings(applicationId: string): AudioServiceCo
 }
 
 /** A failure that reached the network layer: no answer came, or the request could not go. */
-function isNetworkFailure(error: unknown): boolean {
-  return (
-    error instanceof SocketError ||
-    (error instanceof HttpRequestError && error.cause instanceof SocketError)
-  );
-}
-
 function tracksErrorFor(error: unknown): AudioError {
   if (error instanceof TimeoutError) {
     return new AudioError(audioTexts.networkErrorTitle, audioTexts.tracksTimedOutMessage);
   }
-  if (isNetworkFailure(error)) {
+  if (isSocketFailure(error)) {
     return new AudioError(audioTexts.networkErrorTitle, audioTexts.tracksOfflineMessage);
   }
   consolePrint.write(String(error));

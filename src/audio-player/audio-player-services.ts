@@ -1,9 +1,14 @@
-import { project } from '../app/config';
+import { project } from '../app';
 import { systemClock, type Clock } from '../kit/clock';
 import { appLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
 import { assetUrl } from '../platform/assets';
 import { AudioPlayer, createAudioElement } from '../platform/audio-player';
-import { AudioService, type ArtworkResolver, type MediaItem } from '../platform/media-session';
+import {
+  AudioService,
+  isLoadableArtworkAddress,
+  type ArtworkResolver,
+  type MediaItem,
+} from '../platform/media-session';
 import { browserTemporaryFiles, type TemporaryFiles } from '../platform/temp-files';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import type { ArtworkReader } from './artwork-reader';
@@ -41,7 +46,6 @@ export async function fetchAsset(key: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-const LOADABLE_ADDRESS = /^(https?|data|blob):/;
 const FILE_ADDRESS = /^file:/;
 
 /**
@@ -51,7 +55,7 @@ const FILE_ADDRESS = /^file:/;
 export function temporaryFileArtworkResolver(files: TemporaryFiles): ArtworkResolver {
   let current: string | undefined;
   return async (address) => {
-    if (LOADABLE_ADDRESS.test(address)) return address;
+    if (isLoadableArtworkAddress(address)) return address;
     if (!FILE_ADDRESS.test(address)) return undefined;
     const file = await files.openFile(decodeURI(address));
     if (!file) return undefined;

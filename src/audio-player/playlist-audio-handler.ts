@@ -1,6 +1,5 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import type { ActivePlayerCubit } from '../app/navigation';
-import { stoppedPlayerId } from '../app/navigation';
+import { stoppedPlayerId, type ActivePlayerCubit } from '../app';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle';
 import {
   audioSourceFor,
@@ -20,6 +19,7 @@ import {
   type AudioServiceShuffleMode,
   type MediaAction,
   type MediaItem,
+  type MediaItemFields,
 } from '../platform/media-session';
 import { AudioError } from './audio-player-state';
 import { audioTexts } from './audio-texts';
@@ -91,12 +91,6 @@ function isTrackFailure(error: unknown): boolean {
   );
 }
 
-function withItemAt<T>(list: readonly T[], index: number, item: T): T[] {
-  const copy = [...list];
-  copy[index] = item;
-  return copy;
-}
-
 function withoutItemAt<T>(list: readonly T[], index: number): T[] {
   return list.filter((_, at) => at !== index);
 }
@@ -143,11 +137,31 @@ export class PlayerAudioHandler extends AppAudioHandler {
   }
 }
 
+/** The index through the player's shuffle order while it shuffles, else the index itself. */
+function shuffledIndex(player: AudioPlayer<MediaItem>, index: number): number | undefined {
+  return player.shuffleModeEnabled ? player.shuffleIndices[index] : index;
+}
+
 /** The index of the current queue item by the player's latest playback event. */
 function currentQueueIndex(player: AudioPlayer<MediaItem>): number | undefined {
   const index = player.playbackEvent.currentIndex;
-  if (index === undefined) return undefined;
-  return player.shuffleModeEnabled ? player.shuffleIndices[index] : index;
+  return index === undefined ? undefined : shuffledIndex(player, index);
+}
+
+/** Puts a changed copy of the queue item at the index in its place, as the current item. */
+function updateQueueItem(
+  queue: BaseAudioHandler['queue'],
+  mediaItem: BaseAudioHandler['mediaItem'],
+  index: number | undefined,
+  changes: Partial<MediaItemFields>,
+): void {
+  if (index === undefined) return;
+  const list = queue.value;
+  const item = list[index];
+  if (!item) return;
+  const updated = item.copyWith(changes);
+  queue.next(list.map((queued, at) => (at === index ? updated : queued)));
+  mediaItem.next(updated);
 }
 
 /** Sets the duration that the player learnt on the current queue item. */
@@ -162,14 +176,9 @@ export class TrackDurationUpdate {
     if (!extras) return;
     const text = String(extras.duration);
     if (!/^[+-]?\d+$/.test(text)) return;
-    const index = this.currentQueueIndex();
-    const list = this.queue.value;
-    if (index === undefined || list.length === 0) return;
-    const item = list[index];
-    if (!item) return;
-    const updated = item.copyWith({ duration: Number.parseInt(text, 10) });
-    this.queue.next(withItemAt(list, index, updated));
-    this.mediaItem.next(updated);
+    updateQueueItem(this.queue, this.mediaItem, this.currentQueueIndex(), {
+      duration: Number.parseInt(text, 10),
+    });
   }
 
   currentQueueIndex(): number | undefined {
@@ -314,7 +323,7 @@ export class PlaylistAudioHandler extends PlayerAudioHandler {
       void Promise.resolve().then(() => {
         const queue = this.queue.value;
         if (index === undefined || queue.length === 0) return;
-        const mapped = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+        const mapped = shuffledIndex(this.player, index);
         const item = mapped === undefined ? undefined : queue[mapped];
         if (item) this.mediaItem.next(item);
       });
@@ -371,7 +380,7 @@ export class PlaylistAudioHandler extends PlayerAudioHandler {
 
   override async skipToQueueItem(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.queue.value.length) return;
-    const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    const target = shuffledIndex(this.player, index);
     if (target === undefined) return;
     this.player.seek(0, target).catch(logFailure('skip'));
   }
@@ -441,14 +450,7 @@ export class PlaylistAudioHandler extends PlayerAudioHandler {
       throw new CustomActionError(customActions.loadBackgroundImage, 'a text "path"');
     }
     const artUri = new URL(path).href;
-    const index = currentQueueIndex(this.player);
-    const list = this.queue.value;
-    if (index === undefined || list.length === 0) return;
-    const item = list[index];
-    if (!item) return;
-    const updated = item.copyWith({ artUri });
-    this.queue.next(withItemAt(list, index, updated));
-    this.mediaItem.next(updated);
+    updateQueueItem(this.queue, this.mediaItem, currentQueueIndex(this.player), { artUri });
   }
 
   /** Takes a track that failed to load or play out of the playlist and starts over. */

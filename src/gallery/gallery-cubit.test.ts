@@ -1,6 +1,6 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { TimeoutError } from '../kit/async';
-import { FakeClock } from '../kit/clock';
+import { FakeClock, flushMicrotasks } from '../kit/clock';
 import { CloudPlatformError, MemoryCloudPlatform } from '../platform/cloud-storage';
 import { FakeConnectivity } from '../platform/connectivity';
 import { SocketError } from '../platform/http-client';
@@ -306,9 +306,8 @@ describe('GalleryCubit.refresh and the connectivity watch', () => {
     expect(cubit.state).toBeInstanceOf(GalleryRefreshError);
 
     connectivity.change('wifi');
-    await vi.waitFor(() =>
-      expect(cubit.state).toEqual(new GalleryConnectionRestored(pictures(10))),
-    );
+    await flushMicrotasks();
+    expect(cubit.state).toEqual(new GalleryConnectionRestored(pictures(10)));
     expect(lookup.lookups).toEqual([REACHABILITY_HOST]);
 
     connectivity.change('mobile');
@@ -329,14 +328,14 @@ describe('GalleryCubit.refresh and the connectivity watch', () => {
     await cubit.load(phone);
     await cubit.loadNextPage();
     connectivity.change('mobile');
-    await vi.waitFor(() => expect(lookup.lookups).toHaveLength(1));
+    await flushMicrotasks();
+    expect(lookup.lookups).toHaveLength(1);
     expect(cubit.state).toBeInstanceOf(GalleryLoadMoreError);
 
     lookup.answer = [new InternetAddress('h', 'h', new Uint8Array([93]))];
     connectivity.change('mobile');
-    await vi.waitFor(() =>
-      expect(cubit.state).toEqual(new GalleryConnectionRestored(pictures(10))),
-    );
+    await flushMicrotasks();
+    expect(cubit.state).toEqual(new GalleryConnectionRestored(pictures(10)));
   });
 
   it('emits nothing after close: neither a pending page nor the watch', async () => {

@@ -27,7 +27,8 @@ import {
   OTHER_ERROR_MESSAGE,
   OTHER_ERROR_TITLE,
 } from './gallery-state';
-import { failureText, isNetworkFailure, isSocketFailure } from './network-failure';
+import { isSocketFailure } from '../platform/http-client';
+import { failureText, isNetworkFailure } from './network-failure';
 import { lookUpReachabilityHost, sharedReachabilityLookup } from './reachability';
 
 /** The screen in logical pixels. */
@@ -51,6 +52,22 @@ export function galleryPageSize(size: ScreenSize): number {
   const pageSize = Math.trunc((size.height / (size.width / 2) + 1) * 2);
   if (size.width === 0 || !Number.isFinite(pageSize)) throw new InvalidScreenSizeError(size);
   return pageSize;
+}
+
+/**
+ * The title and message a failure is shown with; an other failure than a network one also goes
+ * to the debug-print sink.
+ */
+function reportedFailure(error: unknown): {
+  readonly title: string;
+  readonly message: string;
+  readonly isNetwork: boolean;
+} {
+  if (isNetworkFailure(error)) {
+    return { title: NETWORK_ERROR_TITLE, message: NETWORK_ERROR_MESSAGE, isNetwork: true };
+  }
+  debugPrint.print(failureText(error));
+  return { title: OTHER_ERROR_TITLE, message: OTHER_ERROR_MESSAGE, isNetwork: false };
 }
 
 /** How the holder hears of the network coming back. */
@@ -87,12 +104,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       this.pageSize = galleryPageSize(screen);
       await this.loadFirstPage();
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.publish(new GalleryError(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE));
-      } else {
-        debugPrint.print(failureText(error));
-        this.publish(new GalleryError(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE));
-      }
+      const failure = reportedFailure(error);
+      this.publish(new GalleryError(failure.title, failure.message));
     }
   }
 
@@ -118,17 +131,9 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     try {
       await this.loadFirstPage();
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.publish(
-          new GalleryRefreshError(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, this.pictures),
-        );
-        this.watchConnectivity();
-      } else {
-        debugPrint.print(failureText(error));
-        this.publish(
-          new GalleryRefreshError(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE, this.pictures),
-        );
-      }
+      const failure = reportedFailure(error);
+      this.publish(new GalleryRefreshError(failure.title, failure.message, this.pictures));
+      if (failure.isNetwork) this.watchConnectivity();
     }
   }
 
@@ -147,17 +152,9 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       this.pageIndex += 1;
       this.publish(new GalleryLoadedMore(this.pictures));
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.publish(
-          new GalleryLoadMoreError(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, this.pictures),
-        );
-        this.watchConnectivity();
-      } else {
-        debugPrint.print(failureText(error));
-        this.publish(
-          new GalleryLoadMoreError(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE, this.pictures),
-        );
-      }
+      const failure = reportedFailure(error);
+      this.publish(new GalleryLoadMoreError(failure.title, failure.message, this.pictures));
+      if (failure.isNetwork) this.watchConnectivity();
     }
   }
 

@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig, GalleryActivityConfig, project } from '../app';
-import { AppIdentityHolder } from '../app/root/app-identity-holder';
-import { FakeClock } from '../kit/clock';
-import { Navigator, NavigatorView } from '../kit/navigator';
-import { Provide } from '../kit/react';
-import { ProviderScope } from '../kit/scope-react';
+import { GalleryActivityConfig, project } from '../app';
+import { renderInApp } from '../app/testing';
+import { FakeClock, flushMicrotasks } from '../kit/clock';
 import { ImageCacheProvider } from '../platform/cached-image';
 import { CloudPlatformError, MemoryCloudPlatform } from '../platform/cloud-storage';
 import { FakeConnectivity } from '../platform/connectivity';
@@ -47,38 +44,13 @@ function renderGallery(fileCount: number) {
     base.firstFlag,
     base.secondFlag,
   );
-  const config = project.buildAppConfig();
-  try {
-    AppIdentityHolder.instance.checkSet();
-  } catch {
-    AppIdentityHolder.instance.identity = config.identity;
-  }
-  const navigator = new Navigator({
-    routes: new Map([
-      [
-        '/gallery',
-        () => (
-          <GalleryPage
-            configuration={configuration}
-            services={{ network: { connectivity, lookup }, clock }}
-          />
-        ),
-      ],
-    ]),
-    initialRoute: '/gallery',
-  });
-  render(
-    <ProviderScope>
-      <Provide of={AppConfig} value={config}>
-        <ImageCacheProvider value={new FakeImageCache()}>
-          <NavigatorView
-            navigator={navigator}
-            onError={vi.fn()}
-            errorView={(error) => <p role="alert">{error.message}</p>}
-          />
-        </ImageCacheProvider>
-      </Provide>
-    </ProviderScope>,
+  renderInApp(
+    <ImageCacheProvider value={new FakeImageCache()}>
+      <GalleryPage
+        configuration={configuration}
+        services={{ network: { connectivity, lookup }, clock }}
+      />
+    </ImageCacheProvider>,
   );
   const listings = () => cloud.calls.filter((call) => call.startsWith('list '));
   return { clock, cloud, connectivity, listings };
@@ -129,7 +101,8 @@ describe('GalleryPage', () => {
     expect(restored).toHaveTextContent('Network connection restored');
     const listingsBefore = listings().length;
     fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
-    await vi.waitFor(() => expect(listings()).toHaveLength(listingsBefore + 1));
+    await act(() => flushMicrotasks());
+    expect(listings()).toHaveLength(listingsBefore + 1);
     expect(listings().at(-1)).toBe(`list ${FOLDER} ${PAGE_SIZE} -`);
     expect(screen.queryByRole('status')).toBeNull();
   });

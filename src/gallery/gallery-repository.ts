@@ -6,7 +6,8 @@ import {
   type FirebaseStoragePaginationPayload,
 } from '../services/content-source';
 import { GalleryPicture, NetworkImage } from './gallery-picture';
-import { failureText, isSocketFailure } from './network-failure';
+import { isSocketFailure } from '../platform/http-client';
+import { failureText } from './network-failure';
 import { PLACEHOLDER_PICTURE_ADDRESS } from './reachability';
 
 /** The calls of the gallery's content source that the repository makes. */

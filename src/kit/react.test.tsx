@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HolderBuilder, HolderListener, ProvideHolder, useProvided } from './react';
 import { StateHolder } from './state-holder';
@@ -49,6 +50,22 @@ describe('ProvideHolder', () => {
 });
 
 describe('HolderBuilder and HolderListener', () => {
+  it('hears a state emitted after the first build and before listening began', () => {
+    const holder = new Count();
+    const heard: number[] = [];
+    function EarlyEmitter() {
+      useLayoutEffect(() => holder.set(5), []);
+      return null;
+    }
+    render(
+      <HolderListener holder={holder} listener={(n) => heard.push(n)}>
+        <EarlyEmitter />
+      </HolderListener>,
+    );
+    act(() => holder.set(6));
+    expect(heard).toEqual([5, 6]);
+  });
+
   it('rebuild and listen only on the states their conditions accept', () => {
     const holder = new Count();
     const heard: number[] = [];

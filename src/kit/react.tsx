@@ -115,25 +115,33 @@ export function useHolderState<S>(
   return shown;
 }
 
-/** Calls the listener on each new state of the holder for which `listenWhen` answers true. */
+/**
+ * Calls the listener on each new state of the holder for which `listenWhen` answers true,
+ * counting from the state the view was first built with: a state emitted before listening
+ * began is heard too.
+ */
 export function useHolderListener<S>(
   holder: StateHolder<S>,
   listener: (state: S) => void,
   listenWhen?: (previous: S, next: S) => boolean,
 ): void {
+  const [built] = useState(() => ({ holder, state: holder.state }));
   const latest = useRef({ listener, listenWhen });
   useLayoutEffect(() => {
     latest.current = { listener, listenWhen };
   });
   useEffect(() => {
-    let previous = holder.state;
-    return holder.listen((next) => {
+    let previous = built.holder === holder ? built.state : holder.state;
+    const take = (next: S) => {
+      if (next === previous) return;
       const { listener: call, listenWhen: when } = latest.current;
       const wanted = !when || when(previous, next);
       previous = next;
       if (wanted) call(next);
-    });
-  }, [holder]);
+    };
+    take(holder.state);
+    return holder.listen(take);
+  }, [holder, built]);
 }
 
 /** Builds its content from the holder's state. */

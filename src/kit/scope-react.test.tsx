@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from './clock';
+import { deferred } from './deferred';
 import { futureProvider, notifierProvider, provider } from './scope';
 import { Consumer, ProviderScope, useWatch } from './scope-react';
 import { StateHolder } from './state-holder';
@@ -15,14 +16,6 @@ class Counter extends StateHolder<number> {
   increment(): void {
     this.emit(this.state + 1);
   }
-}
-
-function deferred<T>() {
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((_, rej) => {
-    reject = rej;
-  });
-  return { promise, reject };
 }
 
 describe('Consumer', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from './clock';
+import { deferred } from './deferred';
 import {
   AsyncData,
   AsyncError,
@@ -33,16 +34,6 @@ class Counter extends StateHolder<number> {
   protected override async onClose(): Promise<void> {
     this.closed = true;
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Every value the container shows for the listenable, read at each notification. */

@@ -32,13 +32,15 @@ interface Session {
 
 export type EventPoster = (url: string, body: string) => Promise<void>;
 
-const postWithFetch: EventPoster = async (url, body) => {
-  await fetch(url, {
+/** Posts a batch; an answer other than success counts as a failure, so the batch is kept. */
+export const postWithFetch: EventPoster = async (url, body) => {
+  const response = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body,
     keepalive: true,
   });
+  if (!response.ok) throw new Error(`the collector answered ${response.status}`);
 };
 
 /**

@@ -112,7 +112,8 @@ function centred(child: ReactNode): ReactNode {
   );
 }
 
-function defaultLoading(fraction: number | undefined): ReactNode {
+/** A centred progress ring, filled by the share of bytes received when it is known. */
+export function imageLoadingView(fraction: number | undefined): ReactNode {
   return centred(
     fraction === undefined ? (
       <CircularProgress thickness={4} />
@@ -122,7 +123,8 @@ function defaultLoading(fraction: number | undefined): ReactNode {
   );
 }
 
-function defaultFailure(): ReactNode {
+/** The centred error icon of a picture that could not be had. */
+export function imageFailureView(): ReactNode {
   return centred(<ErrorIcon color="error" titleAccess={IMAGE_FAILED_LABEL} />);
 }
 
@@ -132,8 +134,8 @@ export function CachedImage({
   alt,
   fit = 'cover',
   style,
-  renderLoading = defaultLoading,
-  renderFailure = defaultFailure,
+  renderLoading = imageLoadingView,
+  renderFailure = imageFailureView,
 }: CachedImageProps) {
   const state = useCachedImage(address);
   switch (state.status) {

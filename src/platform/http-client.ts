@@ -41,6 +41,14 @@ export class HttpRequestError extends Error {
   }
 }
 
+/** No answer came: a socket error, or the HTTP client's error wrapping one. */
+export function isSocketFailure(error: unknown): boolean {
+  return (
+    error instanceof SocketError ||
+    (error instanceof HttpRequestError && error.cause instanceof SocketError)
+  );
+}
+
 function parseUrl(url: string | URL): URL {
   try {
     return new URL(url);

@@ -640,9 +640,13 @@ export type ArtworkResolver = (address: string) => string | undefined | Promise<
 
 const LOADABLE_ARTWORK = /^(https?|data|blob):/;
 
-/** A page cannot load a phone file path; other addresses pass as they are. */
+/** Whether a page can load the picture at the address as it is: a phone file path it cannot. */
+export function isLoadableArtworkAddress(address: string): boolean {
+  return LOADABLE_ARTWORK.test(address);
+}
+
 function defaultArtworkResolver(address: string): string | undefined {
-  return LOADABLE_ARTWORK.test(address) ? address : undefined;
+  return isLoadableArtworkAddress(address) ? address : undefined;
 }
 
 const SESSION_ACTIONS: readonly [MediaSessionActionName, readonly MediaAction[]][] = [

@@ -12,10 +12,9 @@ import { IconGlyph } from '../../platform/icons';
 import { cssColor, DrawerDivider, type DrawerMenu, type DrawerMenuEntry } from '../config';
 import { routePaths } from '../config/project';
 import { NavigationController } from '../navigation';
-import { aboutLabel } from './page-actions';
+import { aboutIcon, aboutLabel } from './page-actions';
 
 const iconSize = 20;
-const infoOutline = { codePoint: 0xe33d, fontFamily: 'MaterialIcons' as const };
 
 function EntryRow(props: { entry: DrawerMenuEntry }) {
   const navigator = useNavigator();
@@ -42,7 +41,7 @@ function AboutDrawerEntry() {
       }}
     >
       <ListItemIcon sx={{ minWidth: iconSize + 5 + 16, color: 'primary.main' }}>
-        <IconGlyph icon={infoOutline} size={iconSize} />
+        <IconGlyph icon={aboutIcon} size={iconSize} />
       </ListItemIcon>
       <ListItemText primary={aboutLabel} />
     </ListItemButton>

@@ -4,12 +4,12 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { useNavigator } from '../../kit/navigator';
 import { IconGlyph } from '../../platform/icons';
 import type { ActionContext, PageAction } from '../config';
-
-const OverflowMenu = lazy(() => import('./overflow-menu'));
 import { routePaths } from '../config/project';
 
+const OverflowMenu = lazy(() => import('./overflow-menu'));
+
 export const aboutLabel = 'About';
-const infoOutline = { codePoint: 0xe33d, fontFamily: 'MaterialIcons' as const };
+export const aboutIcon = { codePoint: 0xe33d, fontFamily: 'MaterialIcons' as const };
 
 function AboutButton() {
   const navigator = useNavigator();
@@ -19,7 +19,7 @@ function AboutButton() {
       aria-label={aboutLabel}
       onClick={() => void navigator.pushNamed(routePaths.about)}
     >
-      <IconGlyph icon={infoOutline} />
+      <IconGlyph icon={aboutIcon} />
     </IconButton>
   );
 }

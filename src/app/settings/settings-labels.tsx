@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
+import type { AsyncValue, ProviderListenable } from '../../kit/scope';
 import { Consumer } from '../../kit/scope-react';
 import { IconGlyph, type IconData } from '../../platform/icons';
 import {
@@ -43,36 +44,36 @@ function LabelSpinner(props: { color: string }) {
   );
 }
 
-export function LanguageLabel(props: { inAppBar: boolean }) {
-  const color = useLabelColor(props.inAppBar);
+/** The icon of a setting, or a ring while its current value loads; rebuilt on each new selection. */
+function settingLabel(
+  icon: IconData,
+  current: ProviderListenable<AsyncValue<unknown>>,
+  selected: ProviderListenable<unknown>,
+  color: string,
+) {
   return (
     <Consumer
       builder={(ref) => {
-        ref.watch(selectedLanguageProvider);
-        return ref.watch(currentLanguageProvider).when({
+        ref.watch(selected);
+        const glyph = () => <IconGlyph icon={icon} size={iconSize} color={color} />;
+        return ref.watch(current).when({
           loading: () => <LabelSpinner color={color} />,
-          data: () => <IconGlyph icon={languageIcon} size={iconSize} color={color} />,
-          error: () => <IconGlyph icon={languageIcon} size={iconSize} color={color} />,
+          data: glyph,
+          error: glyph,
         });
       }}
     />
   );
 }
 
+export function LanguageLabel(props: { inAppBar: boolean }) {
+  const color = useLabelColor(props.inAppBar);
+  return settingLabel(languageIcon, currentLanguageProvider, selectedLanguageProvider, color);
+}
+
 export function CurrencyLabel(props: { inAppBar: boolean }) {
   const color = useLabelColor(props.inAppBar);
-  return (
-    <Consumer
-      builder={(ref) => {
-        ref.watch(selectedCurrencyProvider);
-        return ref.watch(currentCurrencyProvider).when({
-          loading: () => <LabelSpinner color={color} />,
-          data: () => <IconGlyph icon={currencyIcon} size={iconSize} color={color} />,
-          error: () => <IconGlyph icon={currencyIcon} size={iconSize} color={color} />,
-        });
-      }}
-    />
-  );
+  return settingLabel(currencyIcon, currentCurrencyProvider, selectedCurrencyProvider, color);
 }
 
 /** The language and currency labels side by side, as the settings button shows them. */

@@ -15,7 +15,7 @@ import type { AppConfig } from '../config';
 import { AppServices, project } from '../config';
 import { NavigationController } from '../navigation';
 import { AppRoot } from '../root/app-root';
-import { ecommerceConfigProvider } from '../settings/ecommerce-config-provider';
+import { ecommerceConfigProvider } from '../settings';
 
 export const appLaunchEvent = 'v3-app-launch';
 export const cloudInitFailedMessage = 'Firebase init(analytics) failed';

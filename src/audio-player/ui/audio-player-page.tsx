@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivePlayerCubit,
   ActivityKind,
@@ -8,7 +8,13 @@ import {
 } from '../../app';
 import { systemClock } from '../../kit/clock';
 import { valueEquals } from '../../kit/equality';
-import { HolderBuilder, Provide, ProvideHolder, useProvided } from '../../kit/react';
+import {
+  HolderBuilder,
+  Provide,
+  ProvideHolder,
+  useHolderListener,
+  useProvided,
+} from '../../kit/react';
 import { SnackBarHost, SnackBarMessenger } from '../../kit/snack-bar';
 import { openRingtoneService, openStoragePermission } from '../../platform/ringtone-service';
 import type { FirebaseStorageContentSource } from '../../services/content-source';
@@ -83,31 +89,6 @@ const loadOrStatusChanged = (previous: AudioPlayerState, next: AudioPlayerState)
 const bodyChanged = (previous: AudioPlayerState, next: AudioPlayerState) =>
   !(previous.isActive !== next.isActive && previous.tracksStatus === next.tracksStatus);
 
-/**
- * Runs the listener on each change of status or track loading, including one that came between
- * the first build and the start of listening.
- */
-function useStateChangeListener(
-  cubit: AudioPlayerCubit,
-  listener: (state: AudioPlayerState) => void,
-): void {
-  const [built] = useState(() => cubit.state);
-  const latest = useRef(listener);
-  useLayoutEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => {
-    let previous = built;
-    const take = (next: AudioPlayerState) => {
-      const changed = loadOrStatusChanged(previous, next);
-      previous = next;
-      if (changed) latest.current(next);
-    };
-    take(cubit.state);
-    return cubit.listen(take);
-  }, [cubit, built]);
-}
-
 function useClosing<T extends { close(): void | Promise<void> }>(create: () => T): T {
   const [made] = useState(create);
   useEffect(() => () => void made.close(), [made]);
@@ -132,7 +113,7 @@ function AudioPlayerPageContent(props: { configuration: AudioPlayerActivityConfi
       snackBars.show(errorSnackBar(state.error.message, errorSnackBarMs));
     }
   };
-  useStateChangeListener(cubit, onStateChanged);
+  useHolderListener(cubit, onStateChanged, loadOrStatusChanged);
 
   const frame = useMemo(() => {
     const setAsActions = tracksLoaded

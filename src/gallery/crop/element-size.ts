@@ -24,19 +24,3 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): Size {
   }, [ref]);
   return size;
 }
-
-/** The screen's size in logical pixels, as the window reports it. */
-export function useScreenSize(): Size {
-  const read = (): Size => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useLayoutEffect(() => {
-    const update = () =>
-      setSize((old) => {
-        const next = read();
-        return old.width === next.width && old.height === next.height ? old : next;
-      });
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return size;
-}

@@ -6,7 +6,7 @@ export {
   WallpaperLocationDialog,
   showDialog,
 } from './dialogs';
-export { useElementSize, useScreenSize } from './element-size';
+export { useElementSize } from './element-size';
 export {
   CROPPED_FILE_NAME,
   DOWNLOAD_NETWORK_MESSAGE,

@@ -3,7 +3,7 @@ import type { ImageCache } from '../../platform/image-cache';
 import { debugPrint } from '../../platform/log';
 import type { TemporaryFiles } from '../../platform/temp-files';
 import type { NetworkImage } from '../gallery-picture';
-import { isSocketFailure } from '../network-failure';
+import { isSocketFailure } from '../../platform/http-client';
 import { isProgramError } from './failures';
 import {
   CroppedFile,

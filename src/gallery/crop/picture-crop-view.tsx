@@ -5,9 +5,9 @@ import { useTheme } from '@mui/material/styles';
 import { useProvided } from '../../kit/react';
 import { screenAspectRatio } from '../../platform/crop';
 import { IconGlyph } from '../../platform/icons';
+import { useScreenSize } from '../screen-size';
 import type { CropController } from './crop-controller';
 import { CropView } from './crop-view';
-import { useScreenSize } from './element-size';
 import { PictureActionCubit } from './picture-action-cubit';
 
 export const CROP_AND_SET_LABEL = 'Crop and set as wallpaper';

@@ -1,7 +1,4 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import ErrorIcon from '@mui/icons-material/Error';
-import { IMAGE_FAILED_LABEL, useCachedImage } from '../../platform/cached-image';
+import { imageFailureView, imageLoadingView, useCachedImage } from '../../platform/cached-image';
 import type { Size } from '../../platform/crop';
 import type { GalleryPicture } from '../gallery-picture';
 import type { Zoom } from './zoom-geometry';
@@ -17,24 +14,8 @@ export function PhotoPage(props: {
   onImageSize: (size: Size) => void;
 }) {
   const state = useCachedImage(props.picture.image.url);
-  if (state.status === 'loading') {
-    return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress
-          thickness={4}
-          variant={state.fraction === undefined ? 'indeterminate' : 'determinate'}
-          value={(state.fraction ?? 0) * 100}
-        />
-      </Box>
-    );
-  }
-  if (state.status === 'failed') {
-    return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <ErrorIcon color="error" titleAccess={IMAGE_FAILED_LABEL} />
-      </Box>
-    );
-  }
+  if (state.status === 'loading') return imageLoadingView(state.fraction);
+  if (state.status === 'failed') return imageFailureView();
   const { zoom } = props;
   return (
     <img

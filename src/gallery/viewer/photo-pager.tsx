@@ -19,6 +19,7 @@ import {
   stateForScale,
 } from './zoom-geometry';
 
+export const PAGER_LABEL = 'Pictures';
 export const PAGE_SETTLE_MS = 300;
 /** A second tap within this time is a double tap; a single tap waits this long to be sure. */
 export const DOUBLE_TAP_MS = 300;
@@ -324,7 +325,7 @@ export function PhotoPager(props: {
       ref={viewRef}
       role="region"
       aria-roledescription="carousel"
-      aria-label="Pictures"
+      aria-label={PAGER_LABEL}
       tabIndex={0}
       data-page={settledPage}
       onPointerDown={onPointerDown}

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GalleryActivityConfig } from '../../app';
-import { activityEntries, routePaths } from '../../app/config/project';
+import { GalleryActivityConfig, project } from '../../app';
 import { FakeClock } from '../../kit/clock';
 import { Navigator, NavigatorView, type RouteBuilder } from '../../kit/navigator';
 import type { DevicePlatform } from '../../platform/analytics';
@@ -20,11 +19,13 @@ const names = ['Dawn.jpg', 'Dusk.jpg', 'Night.jpg'];
 const pictures = names.map(
   (name) => new GalleryPicture(new NetworkImage(`https://store.test/${name}`), name),
 );
-const configuration = activityEntries()
+const configuration = project
+  .activityEntries()
   .map((entry) => entry.activity)
   .find(
     (activity): activity is GalleryActivityConfig =>
-      activity instanceof GalleryActivityConfig && activity.routePath === routePaths.galleryGlimmet,
+      activity instanceof GalleryActivityConfig &&
+      activity.routePath === project.routePaths.galleryGlimmet,
   );
 const VIEW = { width: 400, height: 800 };
 

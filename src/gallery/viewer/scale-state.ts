@@ -30,10 +30,6 @@ export class ScaleStateController {
   get settings(): Observable<PhotoViewScaleState> {
     return this.subject.pipe(skip(1));
   }
-
-  dispose(): void {
-    this.subject.complete();
-  }
 }
 
 /** The double tap's cycle: fitted to covering, anything else back to fitted. */

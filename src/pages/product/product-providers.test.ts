@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ecommerceConfigProvider, EcommerceConfigMissingError } from '../../app/settings';
+import { ecommerceConfigProvider, EcommerceConfigMissingError } from '../../app';
 import { flushMicrotasks } from '../../kit/clock';
 import { AsyncError, AsyncLoading, ProviderContainer } from '../../kit/scope';
 import {

@@ -7,7 +7,7 @@ import {
   selectedCurrencyProvider,
   selectedLanguageProvider,
   type EcommerceProduct,
-} from '../../app/settings';
+} from '../../app';
 
 export class ProductIdMissingError extends Error {
   constructor() {

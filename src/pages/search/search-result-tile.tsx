@@ -24,6 +24,11 @@ const shoppingCartIcon: IconData = { codePoint: 0xe59c, fontFamily: 'MaterialIco
 const imageErrorIcon: IconData = { codePoint: 0xe237, fontFamily: 'MaterialIcons' };
 const spinnerSize = 36;
 
+/** The search's progress ring: 36 px across with a 4 px stroke (given in 44ths of the size). */
+export function searchSpinner() {
+  return <CircularProgress size={spinnerSize} thickness={(4 * 44) / spinnerSize} />;
+}
+
 /** A result's title, cut to 69 characters and "..." when it is longer than 70. */
 export function searchResultTitle(title: string): string {
   return title.length > longestWholeTitle ? `${title.slice(0, longestWholeTitle - 1)}...` : title;
@@ -85,7 +90,7 @@ export function openSearchResult(
 export function searchResultImagePlaceholder() {
   return (
     <Box sx={{ width: 50, height: 48, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress size={spinnerSize} thickness={(4 * 44) / spinnerSize} />
+      {searchSpinner()}
     </Box>
   );
 }

@@ -1,18 +1,16 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent, ReactNode } from 'react';
 import { SearchCubit, SearchFailed, type SearchState } from '../../app';
 import { useHolderState, useProvided } from '../../kit/react';
-import { SearchResultTile } from './search-result-tile';
+import { searchSpinner, SearchResultTile } from './search-result-tile';
 
 export const searchFailedMessage = 'Error retrieving search data';
 export const noMatchesMessage = 'No matches found';
 export const searchingLabel = 'Searching';
 const sliverEntryHeight = 80;
-const spinnerSize = 36;
 
 function removeKeyboardFocus(): void {
   const focused = document.activeElement;
@@ -47,7 +45,7 @@ function message(text: string) {
 function loadingRing() {
   return (
     <Box sx={{ height: '100%', minHeight: 120, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress size={spinnerSize} thickness={(4 * 44) / spinnerSize} />
+      {searchSpinner()}
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { webCrypto } from '../../platform/crypto';
 import { HandlerHttpClient, type HttpClient } from '../../platform/http-client';
 import { developerLog } from '../../platform/log';
 import { openPreferences, type PreferencesStore } from '../../platform/preferences';
@@ -59,7 +60,7 @@ export class GamificationRepository {
     this.projectId = options.projectId;
     this.httpClient = options.httpClient ?? new HandlerHttpClient(answerGamificationRequest);
     this.#preferences = options.preferences ?? openPreferences;
-    this.#randomUuid = options.randomUuid ?? (() => crypto.randomUUID());
+    this.#randomUuid = options.randomUuid ?? (() => webCrypto.randomUuid());
     this.#log = options.log ?? ((message) => developerLog.write(message));
   }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../kit/clock';
+import { FakeClock, flushMicrotasks } from '../../kit/clock';
 import { Navigator, NavigatorView } from '../../kit/navigator';
 import { ProvideHolder } from '../../kit/react';
 import { UnknownFontFamilyError } from '../../platform/fonts';
@@ -124,8 +124,10 @@ describe('card taps', () => {
     expect(navigator.stack).toHaveLength(2);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
-    const frame = await screen.findByTitle('Web page');
-    await vi.waitFor(() => expect(frame.getAttribute('src')).toBe(promoUrl));
+    const frame = screen.getByTitle('Web page');
+    // The address is checked before the frame loads it.
+    await act(() => flushMicrotasks());
+    expect(frame.getAttribute('src')).toBe(promoUrl);
     expect(fetched).toEqual([promoUrl]);
     act(() => void frame.dispatchEvent(new Event('load')));
     expect(screen.queryByRole('progressbar')).toBeNull();

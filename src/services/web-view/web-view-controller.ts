@@ -43,7 +43,8 @@ export const LOAD_TIMEOUT_MS = 20_000;
 /** Progress once the page's address has answered, before the frame has loaded it. */
 const ANSWERED_PROGRESS = 50;
 
-const SANDBOX = 'allow-scripts allow-forms allow-popups';
+/** The frame's sandbox for pages of the app's origin and for the app's own files. */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 /** The serialised origin of a document in a sandbox without allow-same-origin. */
 const OPAQUE_ORIGIN = 'null';
 
@@ -52,7 +53,7 @@ const OPAQUE_ORIGIN = 'null';
  * frame of the app's own origin never gets it, since with scripts it could lift its sandbox.
  */
 export function sandboxFor(url: URL, appOrigin: string): string {
-  return url.origin === appOrigin ? SANDBOX : `${SANDBOX} allow-same-origin`;
+  return url.origin === appOrigin ? FRAME_SANDBOX : `${FRAME_SANDBOX} allow-same-origin`;
 }
 
 /** The origin that the messages of a frame showing `url` carry. */
@@ -169,7 +170,7 @@ export class IframeWebView implements WebViewController {
     this.#stopWaiting();
     const url = new URL(assetUrl(assetKey, this.#window.location.href));
     // The app's own files never call handlers, and never get the app's origin in the frame.
-    this.#navigate(url, SANDBOX, undefined);
+    this.#navigate(url, FRAME_SANDBOX, undefined);
   }
 
   dispose(): void {

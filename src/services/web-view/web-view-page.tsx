@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { useProvided } from '../../kit/react';
 import {
+  FRAME_SANDBOX,
   IframeWebView,
   type IframeWebViewOptions,
   type WebViewController,
@@ -14,6 +15,8 @@ export const ERROR_PAGE_ASSET = 'assets/error_page.html';
 
 /** Title of the frame, for assistive technology. */
 export const WEB_VIEW_FRAME_TITLE = 'Web page';
+/** Label of the progress indicator, for assistive technology. */
+export const WEB_VIEW_LOADING_LABEL = 'Loading';
 
 /**
  * One web address inside the app, with a progress indicator until it has loaded, the app's error
@@ -62,7 +65,7 @@ export function WebViewPage(props: {
         component="iframe"
         ref={frame}
         title={WEB_VIEW_FRAME_TITLE}
-        sandbox="allow-scripts allow-forms allow-popups"
+        sandbox={FRAME_SANDBOX}
         allow="autoplay"
         sx={{ display: 'block', width: '100%', height: '100%', border: 0, bgcolor: 'common.white' }}
       />
@@ -77,7 +80,7 @@ export function WebViewPage(props: {
             pointerEvents: 'none',
           }}
         >
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={WEB_VIEW_LOADING_LABEL} />
         </Box>
       )}
     </Box>

@@ -1,0 +1,32 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { RequestHandler } from './http';
+
+/** Status of a request that none of the handlers under test answers. */
+export const UNHANDLED_STATUS = 418;
+
+export interface TestServer {
+  /** The server's origin, e.g. "http://127.0.0.1:40123". */
+  readonly origin: string;
+  /** Drops open connections and stops listening. */
+  close(): Promise<void>;
+}
+
+/** Serves the handlers, asked in order, on a free port of the loopback address. */
+export async function serveHandlers(handlers: readonly RequestHandler[]): Promise<TestServer> {
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    void (async () => {
+      for (const handler of handlers) if (await handler(request, response, url)) return;
+      response.writeHead(UNHANDLED_STATUS).end();
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}

@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { deferred } from '../../kit/deferred';
+import { renderInApp } from '../testing';
+import { AppLanguage, type Currency } from './catalogue-records';
+import { SettingsButtonLabel } from './settings-labels';
+import { currentCurrencyProvider, currentLanguageProvider } from './settings-providers';
+
+afterEach(cleanup);
+
+describe('the settings button labels', () => {
+  it('show a ring while their current value loads, then their icon, loaded or refused', async () => {
+    const language = deferred<AppLanguage>();
+    const currency = deferred<Currency>();
+    renderInApp(<SettingsButtonLabel inAppBar />, {
+      overrides: [
+        currentLanguageProvider.overrideWith(() => language.promise),
+        currentCurrencyProvider.overrideWith(() => currency.promise),
+      ],
+    });
+    expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+    expect(screen.queryByTestId('LanguageIcon')).toBeNull();
+
+    await act(async () => language.resolve(new AppLanguage('de', 'Deutsch')));
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.getByTestId('LanguageIcon')).toBeInTheDocument();
+    expect(screen.queryByTestId('CurrencyExchangeIcon')).toBeNull();
+
+    await act(async () => currency.reject(new Error('refused')));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('CurrencyExchangeIcon')).toBeInTheDocument();
+  });
+});
