@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { baseURL } from '../playwright.config';
-import { disableInterstitials } from './support/ads';
+import {
+  disableInterstitials,
+  hideAndShowPage,
+  restorePingAnswer,
+  setPingAnswer,
+} from './support/ads';
 
 const ringtonePath = '/audioplayerfirebase_1673938746_1007396490';
 
@@ -206,5 +211,40 @@ test.describe('gamification promotion', () => {
 
     await page.goBack();
     await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('no interstitial shows on the way to a page the promotion lists', async ({ page }) => {
+    const messages: string[] = [];
+    page.on('console', (message) => messages.push(message.text()));
+    const adsLoaded = () =>
+      messages.filter((m) => m === 'Interstitial ad loaded from Quenvale House Ads').length;
+    const interstitial = page.getByRole('dialog', { name: 'Advertisement' });
+    await page.addInitScript((text) => {
+      localStorage.setItem('gamification.testAnswer', text);
+      localStorage.setItem('gamification.testRefreshMs', '500');
+    }, JSON.stringify(bannerAnswer));
+    try {
+      // Ads off at launch, then on with no minimum interval, so that every opening may show one.
+      await setPingAnswer(page, { isEnabled: false, interstitialDelay: 0 });
+      await openDashboard(page);
+      await expect.poll(adsLoaded).toBe(1);
+      await setPingAnswer(page, { isEnabled: true, interstitialDelay: 0 });
+      await hideAndShowPage(page);
+      await expect.poll(() => messages.some((m) => m.startsWith('{"isEnabled":true'))).toBe(true);
+
+      await page.getByText('Glimmet', { exact: true }).click();
+      await expect(interstitial).toBeVisible();
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+      await page.goBack();
+      await expect.poll(adsLoaded).toBe(2);
+
+      await page.getByText('Ringtone', { exact: true }).click();
+      await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+      await expect(card(page)).toBeVisible();
+      await expect(interstitial).toHaveCount(0);
+    } finally {
+      await restorePingAnswer(page);
+    }
   });
 });
