@@ -30,3 +30,4 @@ export {
   selectedLanguageProvider,
   type EcommerceProduct,
 } from './settings';
+export { AppIdentityHolder } from './root/app-identity-holder';

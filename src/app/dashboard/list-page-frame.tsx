@@ -10,13 +10,13 @@ import {
 } from '../config';
 import { SearchAppBar, toolbarHeight } from '../frame/activity-app-bar';
 import { AboutPageAction } from '../frame/page-actions';
+import { ignoreQuery } from '../frame/search-bar-overlay';
 import { SearchResultsCrossFade } from '../frame/search-results-cross-fade';
 import { SearchCubit } from '../search';
 import { FrameTitle } from '../settings';
 import { dashboardButtons } from './dashboard-buttons';
 import { DashboardGrid, StaggeredButtonGrid } from './staggered-button-grid';
 
-const noQuery = () => {};
 const dashboardColumns = 2;
 
 // Loaded only when a search first shows results.
@@ -47,7 +47,7 @@ function CollapsingSearchAppBar(props: {
       toolbarOpacity={opacity}
       actions={props.actions}
       title={props.title}
-      onQuery={noQuery}
+      onQuery={ignoreQuery}
       onOpenDrawer={props.onOpenDrawer}
     />
   );

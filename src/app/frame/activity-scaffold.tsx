@@ -14,9 +14,8 @@ import { ActivityAppBar } from './activity-app-bar';
 import { bannerSlotFor } from './banner-slot';
 import { openDrawer } from './open-drawer';
 import { AboutPageAction } from './page-actions';
+import { ignoreQuery } from './search-bar-overlay';
 import { SearchResultsCrossFade } from './search-results-cross-fade';
-
-const noQuery = () => {};
 
 // Loaded only when a search first shows results.
 const SearchResultsList = lazy(() =>
@@ -152,7 +151,7 @@ function AppBarContent(props: {
         elevation={alphaOf(props.theme.appBarColor) < 255 ? 0 : undefined}
         actions={scaffoldActions(activity)}
         title={<FrameTitle title={activity.title} />}
-        onQuery={noQuery}
+        onQuery={ignoreQuery}
         onOpenDrawer={props.onOpenDrawer}
       />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>

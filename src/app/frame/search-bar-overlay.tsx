@@ -6,6 +6,9 @@ import { SearchBarBloc, SearchBarClosed, SearchBarCloseEvent, SearchBarOpen } fr
 
 export type QueryCallback = (query: string) => void;
 
+/** The frames' query callback: no search is wired to the search bar. */
+export const ignoreQuery: QueryCallback = () => {};
+
 const SearchField = lazy(() => import('./search-field'));
 
 /** Grows from the start edge to full width while open, over 400 ms. */

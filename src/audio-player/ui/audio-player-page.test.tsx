@@ -8,7 +8,7 @@ import {
   project,
   type PageAction,
 } from '../../app';
-import { AppIdentityHolder } from '../../app/root/app-identity-holder';
+import { AppIdentityHolder } from '../../app';
 import { FakeClock } from '../../kit/clock';
 import { Navigator, NavigatorView } from '../../kit/navigator';
 import { Provide, ProvideHolder, useProvided } from '../../kit/react';

@@ -1,4 +1,5 @@
 import { TimeoutError, withTimeout } from '../../kit/async';
+import { isJsonObject } from '../../kit/json';
 import type { Clock } from '../../kit/clock';
 import { AdError, AdErrorCode } from './ad-sdk';
 
@@ -44,10 +45,6 @@ function failure(code: number, message: string): AdLoadError {
   return new AdLoadError(new AdError(code, message));
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** An http(s) address resolved against the server; other schemes could run script on a click. */
 function webAddress(raw: unknown, base: string): string | undefined {
   if (typeof raw !== 'string') return undefined;
@@ -60,7 +57,7 @@ function webAddress(raw: unknown, base: string): string | undefined {
 }
 
 function parseCreative(raw: unknown, base: string): HouseCreative | undefined {
-  if (!isRecord(raw) || typeof raw.id !== 'string' || raw.id === '') return undefined;
+  if (!isJsonObject(raw) || typeof raw.id !== 'string' || raw.id === '') return undefined;
   const imageUrl = webAddress(raw.imageUrl, base);
   const clickUrl = webAddress(raw.clickUrl, base);
   const { width, height } = raw;
@@ -111,7 +108,7 @@ export class HouseCreativeSource {
     } catch {
       throw failure(AdErrorCode.adLoadFailed, 'Ad server answered no JSON');
     }
-    if (!isRecord(body) || !Array.isArray(body.creatives)) {
+    if (!isJsonObject(body) || !Array.isArray(body.creatives)) {
       throw failure(AdErrorCode.adLoadFailed, 'Ad server answered no list of creatives');
     }
     const creatives = body.creatives.map((raw) => parseCreative(raw, base));

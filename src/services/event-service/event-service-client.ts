@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { errorText, isJsonObject } from '../../kit/json';
 import { systemClock, type Cancelable, type Clock } from '../../kit/clock';
 import {
   appLifecycle,
@@ -63,14 +64,6 @@ export function randomIntInRange(min: number, max: number, random: () => number 
 }
 
 const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The value of a key that must hold a whole number, or undefined when it holds none. */
 function wholeNumberAt(answer: Record<string, unknown>, key: string): number | undefined {
@@ -149,7 +142,7 @@ export class EventServiceClient {
     try {
       await this.pingAndApply();
     } catch (error) {
-      this.#print(`Ping failed: ${describe(error)}`);
+      this.#print(`Ping failed: ${errorText(error)}`);
     }
     this.#pingTimer?.cancel();
     this.#pingTimer = this.#clock.setTimeout(() => {
@@ -196,7 +189,7 @@ export class EventServiceClient {
       this.#print(`${REPORT_URL_PREFIX}${url.href}`);
       await this.httpClient.get(url);
     } catch (error) {
-      this.#print(`Impression report failed: ${describe(error)}`);
+      this.#print(`Impression report failed: ${errorText(error)}`);
     }
   }
 

@@ -1,4 +1,5 @@
 import { webCrypto } from '../../platform/crypto';
+import { errorText, isJsonObject } from '../../kit/json';
 import { HandlerHttpClient, type HttpClient } from '../../platform/http-client';
 import { developerLog } from '../../platform/log';
 import { openPreferences, type PreferencesStore } from '../../platform/preferences';
@@ -38,14 +39,6 @@ export interface GamificationRepositoryOptions {
   log?: (message: string) => void;
 }
 
-function textFormOf(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Fetches the promotion's configuration. */
 export class GamificationRepository {
   readonly packageName: string;
@@ -82,7 +75,7 @@ export class GamificationRepository {
       if (!isJsonObject(decoded)) throw new TypeError('The configuration is not a JSON object');
       return GamificationConfig.fromJson(decoded);
     } catch (error) {
-      this.#log(`${GET_CONFIG_ERROR_PREFIX}${textFormOf(error)}`);
+      this.#log(`${GET_CONFIG_ERROR_PREFIX}${errorText(error)}`);
       return undefined;
     }
   }
