@@ -28,7 +28,8 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    ...devices['Pixel 7'],
+    // E2E_LANDSCAPE=1 runs the suite on the phone turned sideways.
+    ...devices[process.env.E2E_LANDSCAPE ? 'Pixel 7 landscape' : 'Pixel 7'],
     baseURL,
     browserName: 'chromium',
     launchOptions: {
