@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { SocketError } from './http-client';
 import { developerLog } from './log';
+import { cacheStorage } from './storage-access';
 import { type FileOpener, safeFileName } from './temp-files';
 
 const CACHE_NAME = 'quenvale-images-v1';
@@ -150,7 +151,7 @@ export class CacheStorageImageCache implements ImageCache {
   private cache: Promise<Cache | undefined> | undefined;
 
   constructor(
-    private readonly storage: CacheStorage | undefined = globalThis.caches,
+    private readonly storage: CacheStorage | undefined = cacheStorage(),
     private readonly fetchImage: Fetch = (input) => globalThis.fetch(input),
     private readonly cacheName: string = CACHE_NAME,
   ) {}

@@ -1,4 +1,5 @@
 import { developerLog } from './log';
+import { localStorageArea } from './storage-access';
 
 /**
  * The phone's preferences: texts, booleans and lists of texts under string keys. Reads are
@@ -112,12 +113,7 @@ let sharedStore: Promise<PreferencesStore> | undefined;
 
 /** The page's local storage; where the page may not use it, preferences last as long as the page. */
 function localStorageOrMemory(): RawStorage {
-  try {
-    if (globalThis.localStorage) return globalThis.localStorage;
-  } catch (error) {
-    developerLog.write(`Preferences: local storage is not available: ${String(error)}`);
-  }
-  return new MemoryStorage();
+  return localStorageArea() ?? new MemoryStorage();
 }
 
 /** The one preferences store of the app; every call answers the same pending or open store. */

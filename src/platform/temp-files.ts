@@ -1,4 +1,5 @@
 import { developerLog } from './log';
+import { indexedDbFactory } from './storage-access';
 
 /** The absolute path of the app's temporary folder; a file's path is this, "/" and its name. */
 export const TEMPORARY_FOLDER_PATH = '/temporary';
@@ -216,7 +217,7 @@ export class IndexedDbFileStore implements FileStore {
   private database: Promise<IDBDatabase> | undefined;
 
   constructor(
-    private readonly factory: IDBFactory = globalThis.indexedDB,
+    private readonly factory: IDBFactory | undefined = indexedDbFactory(),
     private readonly databaseName: string = DATABASE_NAME,
   ) {}
 

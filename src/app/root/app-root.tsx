@@ -18,7 +18,6 @@ import {
   OrientationRouteObserver,
 } from '../navigation';
 import { routeTable } from '../routes/entry-page';
-import { AppIdentityHolder } from './app-identity-holder';
 import { AppLocales } from './app-locales';
 import { RouteDialogHost } from './route-dialog-host';
 import { RouteErrorView } from './route-error-view';
@@ -81,10 +80,6 @@ function MaterialApp() {
 
 /** The root view: the app-wide objects, then the material app. */
 export function AppRoot(props: { config: AppConfig; services: AppServices }) {
-  useState(() => {
-    AppIdentityHolder.instance.identity = props.config.identity;
-    return true;
-  });
   useEffect(() => () => EventServiceClient.instance.closeSplashDelays(), []);
   return (
     <Provide of={AppConfig} value={props.config}>

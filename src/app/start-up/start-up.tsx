@@ -14,6 +14,7 @@ import { appPlatform } from '../app-platform';
 import type { AppConfig } from '../config';
 import { AppServices, project } from '../config';
 import { NavigationController } from '../navigation';
+import { AppIdentityHolder } from '../root/app-identity-holder';
 import { AppRoot } from '../root/app-root';
 import { ecommerceConfigProvider } from '../settings';
 
@@ -141,5 +142,7 @@ export async function startWithCrashReporting(
 export async function main(hooks: StartUpHooks = browserStartUpHooks()): Promise<void> {
   const services = new AppServices(openPreferences());
   const config = project.buildAppConfig();
+  // Stored once here rather than while the root renders: React may render the root again.
+  AppIdentityHolder.instance.identity = config.identity;
   await startWithCrashReporting(config, services, hooks);
 }

@@ -12,6 +12,7 @@ import {
   type SdkConfiguration,
 } from './ad-sdk';
 import { readHouseAdFaults, type HouseAdFaults } from './house-ad-faults';
+import { localStorageArea } from '../storage-access';
 import { HouseBannerView } from './house-banner-view';
 import {
   adErrorOf,
@@ -182,20 +183,12 @@ export class HouseAdSdk implements AdSdk {
   }
 }
 
-function pageStorage(): Storage | undefined {
-  try {
-    return globalThis.localStorage;
-  } catch {
-    return undefined;
-  }
-}
-
 let pageSdk: HouseAdSdk | undefined;
 
 /** The app's one house-ad SDK, with the faults of the page's query flags and stored keys. */
 export function houseAdSdk(): HouseAdSdk {
   pageSdk ??= new HouseAdSdk({
-    faults: readHouseAdFaults(globalThis.location?.search ?? '', pageStorage()),
+    faults: readHouseAdFaults(globalThis.location?.search ?? '', localStorageArea()),
   });
   return pageSdk;
 }

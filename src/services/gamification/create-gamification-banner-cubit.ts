@@ -1,4 +1,5 @@
 import { HandlerHttpClient } from '../../platform/http-client';
+import { localStorageArea } from '../../platform/storage-access';
 import { EventServiceClient } from '../event-service';
 import { gamificationRequestHandler } from './gamification-answers';
 import { GamificationBannerCubit } from './gamification-banner-cubit';
@@ -24,7 +25,7 @@ function testHooksAllowed(): boolean {
 export function createGamificationBannerCubit(
   identity: GamificationIdentity,
 ): GamificationBannerCubit {
-  const hooks = testHooksAllowed() ? readGamificationTestHooks(globalThis.localStorage) : {};
+  const hooks = testHooksAllowed() ? readGamificationTestHooks(localStorageArea()) : {};
   const repository = new GamificationRepository({
     packageName: identity.applicationId,
     projectId: identity.projectNumber,
