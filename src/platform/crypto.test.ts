@@ -1,12 +1,25 @@
 import { createHmac } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
-import { base64UrlEncode, webCrypto } from './crypto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  appCrypto,
+  base64UrlEncode,
+  type CryptoProvider,
+  portableCrypto,
+  webCrypto,
+} from './crypto';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 
-describe('webCrypto.hmacSha1', () => {
+const providers: [string, CryptoProvider][] = [
+  ['webCrypto', webCrypto],
+  ['portableCrypto', portableCrypto],
+];
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+describe.each(providers)('%s.hmacSha1', (_name, provider) => {
   it('gives the RFC 2202 digest', async () => {
-    const digest = await webCrypto.hmacSha1('Jefe', 'what do ya want for nothing?');
+    const digest = await provider.hmacSha1('Jefe', 'what do ya want for nothing?');
     expect(hex(digest)).toBe('effcdf6ae5eb2fa2d27416d5f184df9c259a7c79');
   });
 
@@ -17,8 +30,8 @@ describe('webCrypto.hmacSha1', () => {
     ['k'.repeat(100), 'a key longer than one SHA-1 block'],
   ])('keyed %j over %j matches node:crypto', async (key, message) => {
     const expected = createHmac('sha1', key).update(message).digest('hex');
-    expect(hex(await webCrypto.hmacSha1(key, message))).toBe(expected);
-    const asBytes = await webCrypto.hmacSha1(Buffer.from(key), Buffer.from(message));
+    expect(hex(await provider.hmacSha1(key, message))).toBe(expected);
+    const asBytes = await provider.hmacSha1(Buffer.from(key), Buffer.from(message));
     expect(hex(asBytes)).toBe(expected);
   });
 });
@@ -40,10 +53,33 @@ describe('base64UrlEncode', () => {
   });
 });
 
-describe('webCrypto.randomUuid', () => {
+describe.each(providers)('%s.randomUuid', (_name, provider) => {
   it('makes distinct version-4 UUIDs', () => {
-    const first = webCrypto.randomUuid();
-    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(webCrypto.randomUuid()).not.toBe(first);
+    const first = provider.randomUuid();
+    expect(first).toMatch(UUID_V4);
+    expect(provider.randomUuid()).not.toBe(first);
+  });
+});
+
+describe('portableCrypto.randomUuid', () => {
+  it.each([0x00, 0xff])('sets the version and variant bits over random bytes all %i', (byte) => {
+    const spy = vi
+      .spyOn(crypto, 'getRandomValues')
+      .mockImplementation((array) => (array as Uint8Array).fill(byte) as never);
+    expect(portableCrypto.randomUuid()).toMatch(UUID_V4);
+    spy.mockRestore();
+  });
+});
+
+describe('appCrypto on a non-secure origin', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('signs and makes ids with neither crypto.subtle nor crypto.randomUUID', async () => {
+    const getRandomValues = crypto.getRandomValues.bind(crypto);
+    vi.stubGlobal('crypto', { getRandomValues });
+    expect(globalThis.crypto.subtle).toBeUndefined();
+    const expected = createHmac('sha1', '5d1e9c4a').update('k:1:applovin:i').digest('hex');
+    expect(hex(await appCrypto.hmacSha1('5d1e9c4a', 'k:1:applovin:i'))).toBe(expected);
+    expect(appCrypto.randomUuid()).toMatch(UUID_V4);
   });
 });

@@ -6,7 +6,7 @@ import {
   type AppLifecycle,
   type AppLifecycleState,
 } from '../../platform/app-lifecycle';
-import { base64UrlEncode, webCrypto, type CryptoProvider } from '../../platform/crypto';
+import { appCrypto, base64UrlEncode, type CryptoProvider } from '../../platform/crypto';
 import { FetchHttpClient, type HttpClient } from '../../platform/http-client';
 import { consolePrint } from '../../platform/log';
 import type { EventServiceConfig } from './event-service-config';
@@ -117,7 +117,7 @@ export class EventServiceClient {
     this.settings = settings;
     this.httpClient = dependencies.httpClient ?? new FetchHttpClient();
     this.#clock = dependencies.clock ?? systemClock;
-    this.#crypto = dependencies.crypto ?? webCrypto;
+    this.#crypto = dependencies.crypto ?? appCrypto;
     this.#print = dependencies.print ?? ((message) => consolePrint.write(message));
     this.#servingOrigin = dependencies.servingOrigin ?? globalThis.location?.origin;
     this.#random = dependencies.random ?? Math.random;

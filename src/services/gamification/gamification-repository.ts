@@ -1,4 +1,4 @@
-import { webCrypto } from '../../platform/crypto';
+import { appCrypto } from '../../platform/crypto';
 import { errorText, isJsonObject } from '../../kit/json';
 import { HandlerHttpClient, type HttpClient } from '../../platform/http-client';
 import { developerLog } from '../../platform/log';
@@ -53,7 +53,7 @@ export class GamificationRepository {
     this.projectId = options.projectId;
     this.httpClient = options.httpClient ?? new HandlerHttpClient(answerGamificationRequest);
     this.#preferences = options.preferences ?? openPreferences;
-    this.#randomUuid = options.randomUuid ?? (() => webCrypto.randomUuid());
+    this.#randomUuid = options.randomUuid ?? (() => appCrypto.randomUuid());
     this.#log = options.log ?? ((message) => developerLog.write(message));
   }
 
