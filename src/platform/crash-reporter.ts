@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/browser';
 import type { NavigatorObserver, Route } from '../kit/navigator';
+import { scrubBreadcrumb, scrubCrashEvent } from './crash-scrubber';
 import { debugPrint, type DebugPrintFunction } from './log';
 
 export type CrashEvent = Sentry.ErrorEvent;
@@ -83,7 +84,12 @@ export class SentryCrashReporter implements CrashReporter {
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
-      beforeSend: beforeSend ? (event, hint) => beforeSend(event, hint.data) : undefined,
+      // Secrets are filtered last, so that nothing the app's own hook adds escapes them.
+      beforeSend: (event, hint) => {
+        const kept = beforeSend ? beforeSend(event, hint.data) : event;
+        return kept && scrubCrashEvent(kept);
+      },
+      beforeBreadcrumb: scrubBreadcrumb,
     });
     this.silenced = debugPrint.current;
     debugPrint.current = (message) =>
