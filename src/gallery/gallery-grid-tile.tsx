@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { GalleryActivityConfig, GridTileStyle } from '../app';
 import { useNavigator } from '../kit/navigator';
 import { useCachedImage } from '../platform/cached-image';
@@ -45,7 +45,6 @@ function FailedPicture() {
 
 function DownloadedPicture(props: { picture: GalleryPicture }) {
   const state = useCachedImage(props.picture.image.url);
-  const [undecodable, setUndecodable] = useState<string | undefined>(undefined);
   if (state.status === 'failed') return <FailedPicture />;
   if (state.status === 'loading') {
     return (
@@ -63,14 +62,12 @@ function DownloadedPicture(props: { picture: GalleryPicture }) {
       </Centred>
     );
   }
-  // Bytes that are no picture (a file of another kind) fail like a download.
-  if (undecodable === state.url) return <FailedPicture />;
   return (
     <img
       src={state.url}
       alt={props.picture.name}
       draggable={false}
-      onError={() => setUndecodable(state.url)}
+      onError={state.reportUndecodable}
       style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
     />
   );

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CachedImage, IMAGE_FAILED_LABEL, ImageCacheProvider } from './cached-image';
 import {
@@ -105,5 +105,29 @@ describe('CachedImage', () => {
 
     view.unmount();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
+  });
+
+  it('drops a picture that does not decode and downloads it again once', async () => {
+    /** A cache that keeps answering the same bytes, as a store serving a broken file does. */
+    class BrokenFileCache extends FakeImageCache {
+      readonly removed: string[] = [];
+      override remove(address: string): Promise<boolean> {
+        this.removed.push(address);
+        return Promise.resolve(true);
+      }
+    }
+    const cache = new BrokenFileCache().put('https://a/1.jpg', new Uint8Array([0]));
+    renderWith(cache, 'https://a/1.jpg');
+
+    fireEvent.error(await screen.findByRole('img'));
+    const again = await screen.findByRole('img');
+    expect(again).toHaveAttribute('src', 'blob:picture-1');
+    expect(cache.removed).toStrictEqual(['https://a/1.jpg']);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-0');
+
+    fireEvent.error(again);
+    expect(await screen.findByTitle(IMAGE_FAILED_LABEL)).toBeInTheDocument();
+    expect(cache.removed).toStrictEqual(['https://a/1.jpg', 'https://a/1.jpg']);
+    expect(cache.requests).toStrictEqual(['https://a/1.jpg', 'https://a/1.jpg']);
   });
 });

@@ -10,12 +10,27 @@ import {
   useState,
 } from 'react';
 import { type ImageCache, browserImageCache } from './image-cache';
+import { developerLog } from './log';
 
-/** A cached picture: loading (with its share of bytes when known), shown, or failed. */
+/**
+ * A cached picture: loading (with its share of bytes when known), shown, or failed. A shown
+ * picture's view calls `reportUndecodable` when its bytes turn out to be no picture.
+ */
 export type CachedImageState =
   | { readonly status: 'loading'; readonly fraction: number | undefined }
-  | { readonly status: 'loaded'; readonly url: string }
+  | { readonly status: 'loaded'; readonly url: string; readonly reportUndecodable: () => void }
   | { readonly status: 'failed'; readonly error: unknown };
+
+/** The bytes of a picture, downloaded anew once, still could not be shown. */
+export class ImageDecodeError extends Error {
+  constructor(readonly address: string) {
+    super(`The picture ${address} could not be decoded`);
+    this.name = 'ImageDecodeError';
+  }
+}
+
+/** An undecodable picture is dropped from the cache and downloaded again this many times. */
+const DECODE_RETRIES = 1;
 
 export const IMAGE_FAILED_LABEL = 'Image failed to load';
 
@@ -38,7 +53,8 @@ function roundedFraction(received: number, total: number | undefined): number | 
 
 /**
  * Loads a picture through the image cache and answers an object URL of its bytes once loaded;
- * the URL is released when the address changes or the view goes away.
+ * the URL is released when the address changes or the view goes away. Bytes that do not decode
+ * (a stored file broken or of another kind) are dropped from the cache and downloaded again once.
  */
 export function useCachedImage(address: string): CachedImageState {
   const cache = useImageCache();
@@ -46,6 +62,8 @@ export function useCachedImage(address: string): CachedImageState {
     address,
     state: LOADING,
   });
+  const [retried, setRetried] = useState({ address, count: 0 });
+  const retries = retried.address === address ? retried.count : 0;
 
   useEffect(() => {
     let current = true;
@@ -66,7 +84,23 @@ export function useCachedImage(address: string): CachedImageState {
         (file) => {
           if (!current) return;
           url = URL.createObjectURL(file.blob);
-          setLoaded({ address, state: { status: 'loaded', url } });
+          const reportUndecodable = () => {
+            if (!current) return;
+            developerLog.write(`Image cache: dropping undecodable picture ${address}`);
+            const dropped = cache.remove(address);
+            if (retries >= DECODE_RETRIES) {
+              setLoaded({
+                address,
+                state: { status: 'failed', error: new ImageDecodeError(address) },
+              });
+              return;
+            }
+            setLoaded({ address, state: LOADING });
+            void dropped.finally(() => {
+              if (current) setRetried({ address, count: retries + 1 });
+            });
+          };
+          setLoaded({ address, state: { status: 'loaded', url, reportUndecodable } });
         },
         (error: unknown) => {
           if (current) setLoaded({ address, state: { status: 'failed', error } });
@@ -78,7 +112,7 @@ export function useCachedImage(address: string): CachedImageState {
       // Neither a released URL nor an old failure may show should this address come back.
       setLoaded({ address: undefined, state: LOADING });
     };
-  }, [address, cache]);
+  }, [address, cache, retries]);
 
   // Until the effect has run for a new address, the old address's state must not show.
   return loaded.address === address ? loaded.state : LOADING;
@@ -148,6 +182,7 @@ export function CachedImage({
         <img
           src={state.url}
           alt={alt}
+          onError={state.reportUndecodable}
           style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', ...style }}
         />
       );

@@ -23,6 +23,7 @@ export function PhotoPage(props: {
       alt={props.picture.name}
       data-hero-tag={props.heroTag}
       draggable={false}
+      onError={state.reportUndecodable}
       onLoad={(event) =>
         props.onImageSize({
           width: event.currentTarget.naturalWidth,
