@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, flushMicrotasks } from '../../kit/clock';
 import { Navigator, NavigatorView } from '../../kit/navigator';
 import { ProvideHolder } from '../../kit/react';
-import { UnknownFontFamilyError } from '../../platform/fonts';
+import { developerLog } from '../../platform/log';
 import { onDeviceBannerAnswer, onDeviceIconAnswer } from './gamification-answers';
 import { GamificationBannerCubit, GamificationBannerNone } from './gamification-banner-cubit';
 import { GamificationBannerSlot } from './gamification-banner-slot';
@@ -89,13 +89,18 @@ describe('GamificationBannerSlot', () => {
     expect(last?.getAttribute('aria-label')).toBe('Title');
   });
 
-  it('raises the font catalogue error for an unknown family', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const config = GamificationConfig.fromJson({ ...bannerJson, titleFonts: 'Comic Neue' });
+  it('shows the card in the default font, with a log line, for a family the app lacks', async () => {
+    const lines: string[] = [];
+    const stop = developerLog.listen((line) => lines.push(line));
+    const config = GamificationConfig.fromJson({ ...bannerJson, titleFonts: 'Open Sans' });
     await renderSlot(config);
-    expect(screen.getByRole('alert').textContent).toBe(
-      new UnknownFontFamilyError('Comic Neue').message,
-    );
+    stop();
+    const title = screen.getByText('Title');
+    expect(getComputedStyle(title).fontFamily).toMatch(/^"?Roboto"?,/);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(lines).toStrictEqual([
+      'Fonts: the catalogue has no family "Open Sans"; Roboto is used instead',
+    ]);
   });
 });
 
