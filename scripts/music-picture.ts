@@ -20,24 +20,24 @@ export function paintMusic(size: number): Raster {
   }
   for (const radius of [110, 170, 230])
     raster.ring(size * 0.5, size * 0.42, radius * unit, 3 * unit, [255, 255, 255], 0.2);
+  drawBeamedNotes(raster, unit, 0, 0);
+  return raster;
+}
+
+/**
+ * Two white beamed notes, drawn in a 600-unit design scaled by `unit` pixels and moved by
+ * (left, top) pixels; their centre lies at (301, 236) design units.
+ */
+export function drawBeamedNotes(raster: Raster, unit: number, left: number, top: number): void {
   const white: Rgb = [255, 255, 255];
+  const at = (x: number, y: number): [number, number] => [left + x * unit, top + y * unit];
   const heads: [number, number][] = [
     [220, 330],
     [380, 290],
   ];
   for (const [x, y] of heads) {
-    raster.circle(x * unit, y * unit, 42 * unit, white, 0.95);
-    raster.rect((x + 30) * unit, (y - 190) * unit, 14 * unit, 190 * unit, white, 0.95);
+    raster.circle(...at(x, y), 42 * unit, white, 0.95);
+    raster.rect(...at(x + 30, y - 190), 14 * unit, 190 * unit, white, 0.95);
   }
-  raster.polygon(
-    [
-      [250 * unit, 140 * unit],
-      [424 * unit, 100 * unit],
-      [424 * unit, 140 * unit],
-      [250 * unit, 180 * unit],
-    ],
-    white,
-    0.95,
-  );
-  return raster;
+  raster.polygon([at(250, 140), at(424, 100), at(424, 140), at(250, 180)], white, 0.95);
 }

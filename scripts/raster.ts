@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 
 /** A colour as red, green and blue from 0 to 255. */
@@ -192,9 +193,51 @@ export class Raster {
     });
   }
 
+  /** The picture as an 8-bit RGBA PNG. */
+  toPng(): Buffer {
+    const rowLength = this.width * 4;
+    const rows = Buffer.alloc((rowLength + 1) * this.height);
+    for (let y = 0; y < this.height; y += 1) {
+      // Each row starts with its filter type, 0: the bytes as they are.
+      rows.set(this.pixels.subarray(y * rowLength, (y + 1) * rowLength), y * (rowLength + 1) + 1);
+    }
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(this.width, 0);
+    header.writeUInt32BE(this.height, 4);
+    header.set([8, 6, 0, 0, 0], 8); // 8 bits per channel, RGBA, deflate, no interlace
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      pngChunk('IHDR', header),
+      pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+      pngChunk('IEND', Buffer.alloc(0)),
+    ]);
+  }
+
   toJpeg(quality: number): Buffer {
     return jpeg.encode({ width: this.width, height: this.height, data: this.pixels }, quality).data;
   }
+}
+
+const crcTable = Array.from({ length: 256 }, (_, index) => {
+  let value = index;
+  for (let bit = 0; bit < 8; bit += 1) value = value & 1 ? 0xedb88320 ^ (value >>> 1) : value >>> 1;
+  return value >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = (crcTable[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+/** One PNG chunk: length, type, data and the CRC of type and data. */
+function pngChunk(type: string, data: Buffer): Buffer {
+  const chunk = Buffer.alloc(12 + data.length);
+  chunk.writeUInt32BE(data.length, 0);
+  chunk.write(type, 4, 'latin1');
+  data.copy(chunk, 8);
+  chunk.writeUInt32BE(crc32(chunk.subarray(4, 8 + data.length)), 8 + data.length);
+  return chunk;
 }
 
 /** A straight gradient from one colour to another, turned by an angle in radians. */

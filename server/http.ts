@@ -95,7 +95,37 @@ export function parseRange(
   return { start, end };
 }
 
-/** Sends a file, honouring a Range header (audio seeking needs it). */
+export type ContentEncoding = 'br' | 'gzip';
+
+/**
+ * The encoding to send, of those at hand, that an Accept-Encoding header accepts: the one with
+ * the highest weight, brotli on a tie; undefined sends the file as it is.
+ */
+export function preferredEncoding(
+  acceptEncoding: string | undefined,
+  available: readonly ContentEncoding[],
+): ContentEncoding | undefined {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [token = '', ...parameters] = part.split(';').map((piece) => piece.trim());
+    const weight = parameters.find((parameter) => /^q=/i.test(parameter));
+    const value = weight === undefined ? 1 : Number(weight.slice(2));
+    if (token !== '') weights.set(token.toLowerCase(), Number.isFinite(value) ? value : 0);
+  }
+  let best: ContentEncoding | undefined;
+  let bestWeight = 0;
+  for (const encoding of (['br', 'gzip'] as const).filter((name) => available.includes(name))) {
+    const weight = weights.get(encoding) ?? weights.get('*') ?? 0;
+    if (weight > bestWeight) [best, bestWeight] = [encoding, weight];
+  }
+  return best;
+}
+
+/**
+ * Sends a file, honouring a Range header (audio seeking needs it) and a matching If-None-Match.
+ * A `content-encoding` among the headers says the file holds the body in that encoding; its
+ * entity tag then differs from the other encodings' tags.
+ */
 export async function sendFile(
   request: IncomingMessage,
   response: ServerResponse,
@@ -103,13 +133,22 @@ export async function sendFile(
   headers: Record<string, string> = {},
 ): Promise<void> {
   const info = await stat(filePath);
+  const encoding = headers['content-encoding'];
+  const etag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"`;
   const base = {
     'content-type': contentTypeOf(filePath),
     'accept-ranges': 'bytes',
     'last-modified': info.mtime.toUTCString(),
+    etag,
     ...headers,
   };
   const rangeHeader = request.headers.range;
+  const known = request.headers['if-none-match'];
+  if (!rangeHeader && known?.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)) {
+    response.writeHead(304, base);
+    response.end();
+    return;
+  }
   if (rangeHeader) {
     const range = parseRange(rangeHeader, info.size);
     if (!range) {

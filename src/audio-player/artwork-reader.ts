@@ -31,13 +31,12 @@ export const workerArtworkReader: ArtworkReader = (trackBytes) =>
     worker.postMessage(trackBytes);
   });
 
-/** Extracts on the calling thread, where there are no workers (tests, Node). */
+/**
+ * Extracts on the calling thread, where there are no workers (tests, Node). The app itself reads
+ * tags only in the worker, so that the tag parsers are bundled once, into the worker.
+ */
 export function sameThreadArtworkReader(
   extractor: ArtworkExtractor = new ArtworkExtractor(),
 ): ArtworkReader {
   return (trackBytes) => extractor.extractPicture(trackBytes);
-}
-
-export function defaultArtworkReader(extractor: ArtworkExtractor): ArtworkReader {
-  return typeof Worker === 'undefined' ? sameThreadArtworkReader(extractor) : workerArtworkReader;
 }

@@ -26,8 +26,7 @@ import {
 import { browserAudioPlayerServices, type AudioPlayerServices } from './audio-player-services';
 import { audioTexts } from './audio-texts';
 import { AudioTrackRepository, type AudioTrackSource } from './audio-track-repository';
-import { ArtworkExtractor } from './artwork-extractor';
-import { defaultArtworkReader, type ArtworkReader } from './artwork-reader';
+import { workerArtworkReader, type ArtworkReader } from './artwork-reader';
 import {
   createPlaylistAudioHandler,
   customActions,
@@ -100,7 +99,6 @@ export class AudioPlayerCubit<
   readonly playerType: AudioPlayerType = AudioPlayerType.regular;
   readonly activePlayerCubit: ActivePlayerCubit;
   readonly pageId: string;
-  readonly artworkExtractor = new ArtworkExtractor();
   readonly applicationId: string;
   readonly #services: AudioPlayerServices;
   readonly #readArtwork: ArtworkReader;
@@ -124,7 +122,7 @@ export class AudioPlayerCubit<
     this.pageId = pageId;
     this.#services = services;
     this.applicationId = services.applicationId;
-    this.#readArtwork = services.readArtwork ?? defaultArtworkReader(this.artworkExtractor);
+    this.#readArtwork = services.readArtwork ?? workerArtworkReader;
     if (activePlayerCubit.state.activePlayerId === pageId) {
       this.attachToRunningHandler().catch(logFailure('attach'));
     }

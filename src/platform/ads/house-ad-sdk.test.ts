@@ -58,22 +58,20 @@ afterEach(() => {
 });
 
 describe('start', () => {
-  it('answers its adapters once the start time has passed', async () => {
-    const { sdk, clock } = makeSdk({ startTimeMs: 500 });
+  it('answers its adapters at once, without waiting for any time to pass', async () => {
+    const { sdk } = makeSdk();
     let answer: unknown;
     void sdk.initialize(sdkKey).then((configuration) => (answer = configuration));
 
-    await clock.advance(499);
-    expect(answer).toBeUndefined();
-    await clock.advance(1);
-    expect(answer).toEqual(
+    await flushMicrotasks();
+    expect(answer).toStrictEqual(
       new Map([[houseAdapterKey, new AdapterInfo(houseNetworkName, '1.0.0', 'initialized')]]),
     );
     expect(await sdk.initialize(sdkKey)).toBe(answer);
   });
 
   it('takes longer than a start limit when a slow start is switched on', async () => {
-    const { sdk, clock } = makeSdk({ startTimeMs: 500, faults: { slowStartMs: 5000 } });
+    const { sdk, clock } = makeSdk({ faults: { slowStartMs: 5000 } });
     const start = sdk.initialize(sdkKey);
     const limited = withTimeout(start, 3000, clock);
     const outcome = limited.catch((error: unknown) => error);

@@ -34,8 +34,6 @@ export interface HouseAdSdkOptions {
   fetch?: typeof fetch;
   /** The page the interstitial layer goes on; the global document in a browser. */
   document?: Document;
-  /** How long the start takes. */
-  startTimeMs?: number;
   /** The interval of a banner's automatic refresh. */
   bannerRefreshMs?: number;
   /** A creative that takes longer to load fails with a time-out. */
@@ -62,7 +60,6 @@ export class HouseAdSdk implements AdSdk {
   private currentFaults: HouseAdFaults;
   private readonly source: HouseCreativeSource;
   private readonly document: Document | undefined;
-  private readonly startTimeMs: number;
   private started: Promise<SdkConfiguration> | undefined;
   private listener: InterstitialListener | undefined;
   private readonly loadedInterstitials = new Map<string, LoadedInterstitial>();
@@ -72,7 +69,6 @@ export class HouseAdSdk implements AdSdk {
   constructor(options: HouseAdSdkOptions = {}) {
     this.clock = options.clock ?? systemClock;
     this.bannerRefreshMs = options.bannerRefreshMs ?? 30_000;
-    this.startTimeMs = options.startTimeMs ?? 300;
     this.currentFaults = { ...options.faults };
     this.document = options.document ?? globalThis.document;
     const serverUrl = options.serverUrl ?? globalThis.location?.origin;
@@ -100,7 +96,11 @@ export class HouseAdSdk implements AdSdk {
 
   initialize(sdkKey: string): Promise<SdkConfiguration> {
     if (sdkKey.trim() === '') return Promise.reject(new InvalidSdkKeyError());
-    this.started ??= delay(this.clock, this.currentFaults.slowStartMs ?? this.startTimeMs).then(
+    // The network starts at once; only a slow start switched on as a fault makes it wait.
+    const slowStartMs = this.currentFaults.slowStartMs;
+    this.started ??= (
+      slowStartMs === undefined ? Promise.resolve() : delay(this.clock, slowStartMs)
+    ).then(
       () =>
         new Map([
           [houseAdapterKey, new AdapterInfo(houseNetworkName, houseAdapterVersion, 'initialized')],
