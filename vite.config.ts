@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { readDeploymentSettings } from './src/app/deployment-settings.ts';
+import { launchScreen } from './src/build/launch-screen-plugin.ts';
 
 /** Writes the offline shell's service worker with the list of the build's files. */
 function offlineShell(): Plugin {
@@ -27,7 +28,7 @@ function offlineShell(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [offlineShell()],
+  plugins: [offlineShell(), launchScreen()],
   publicDir: 'assets',
   define: {
     __DEPLOYMENT_SETTINGS__: JSON.stringify(readDeploymentSettings(process.env)),
