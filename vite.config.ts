@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import { appShell } from './scripts/app-shell.ts';
 import { readDeploymentSettings } from './src/app/deployment-settings.ts';
+import { launchScreen } from './src/build/launch-screen-plugin.ts';
 
 const define = {
   __DEPLOYMENT_SETTINGS__: JSON.stringify(readDeploymentSettings(process.env)),
 };
 
 export default defineConfig({
-  plugins: [appShell(define)],
+  plugins: [appShell(define), launchScreen()],
   publicDir: 'assets',
   define,
   build: {

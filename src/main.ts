@@ -1,4 +1,3 @@
-import './platform/fonts';
 import { registerServiceWorker } from './app/offline/register-service-worker';
 import { main } from './app/start-up/start-up';
 

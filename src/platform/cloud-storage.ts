@@ -122,8 +122,17 @@ type StorageSdk = typeof FirebaseStorageSdk;
 let storageSdk: Promise<StorageSdk> | undefined;
 
 function loadStorageSdk(): Promise<StorageSdk> {
-  storageSdk ??= import('firebase/storage');
+  storageSdk ??= import('firebase/storage').catch((error: unknown) => {
+    // A later use tries again, e.g. once the network is back.
+    storageSdk = undefined;
+    throw error;
+  });
   return storageSdk;
+}
+
+/** Loads the storage SDK ahead of its first use. */
+export function preloadStorageSdk(): Promise<unknown> {
+  return loadStorageSdk();
 }
 
 interface OpenStorage {

@@ -1,8 +1,26 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
 import { developerLog } from './log';
+
+/** A face of a bundled family that the app draws text in. */
+export interface BundledFontFace {
+  /** The package folder under @fontsource. */
+  package: string;
+  weight: number;
+}
+
+/**
+ * The faces the views draw: the theme's Roboto 300 and MUI's 400, 500 and 700, the banner card's
+ * 600, and the dashboard labels' Lato 700. Only their Latin subsets ship; other scripts (the
+ * right-to-left locales' among them) are drawn in the system's fonts.
+ */
+export const bundledFontFaces: readonly BundledFontFace[] = [
+  ...[300, 400, 500, 600, 700].map((weight) => ({ package: 'roboto', weight })),
+  { package: 'lato', weight: 700 },
+];
+
+export const bundledFontSubsets = ['latin', 'latin-ext'] as const;
+
+/** The file of the face the start dashboard's first frame draws its button label in. */
+export const firstFrameFontFile = 'lato-latin-700-normal.woff2';
 
 /** A text style from the font catalogue, in CSS terms. */
 export interface CatalogueTextStyle {

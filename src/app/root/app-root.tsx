@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { HistorySync, Navigator, NavigatorView } from '../../kit/navigator';
 import { Provide, ProvideHolder, useProvided } from '../../kit/react';
 import { preferredLocales } from '../../platform/locales';
@@ -36,8 +36,28 @@ function useDocumentLocale(): void {
   }, []);
 }
 
+/** What the app draws: the theme and the navigator's pages, in the one dialog host. */
+export function AppFrame(props: { config: AppConfig; navigator: Navigator }) {
+  return (
+    <ThemeProvider theme={props.config.theme.muiTheme}>
+      <CssBaseline />
+      <RouteDialogHost>
+        <NavigatorView
+          navigator={props.navigator}
+          errorView={(error) => <RouteErrorView error={error} />}
+          onError={(error, info) =>
+            void appPlatform().crashReporter.captureException(error, {
+              stackTrace: info.componentStack ?? undefined,
+            })
+          }
+        />
+      </RouteDialogHost>
+    </ThemeProvider>
+  );
+}
+
 /** The material app: theme, the navigator over the route table, its observers and history. */
-function MaterialApp() {
+function MaterialApp(props: { onShown: ((navigator: Navigator) => void) | undefined }) {
   const config = useProvided(AppConfig);
   const activePlayer = useProvided(ActivePlayerCubit);
   const [navigator] = useState(
@@ -60,26 +80,21 @@ function MaterialApp() {
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
-  return (
-    <ThemeProvider theme={config.theme.muiTheme}>
-      <CssBaseline />
-      <RouteDialogHost>
-        <NavigatorView
-          navigator={navigator}
-          errorView={(error) => <RouteErrorView error={error} />}
-          onError={(error, info) =>
-            void appPlatform().crashReporter.captureException(error, {
-              stackTrace: info.componentStack ?? undefined,
-            })
-          }
-        />
-      </RouteDialogHost>
-    </ThemeProvider>
-  );
+  // In the commit of the first frame, so that whatever it replaces goes in that same frame.
+  const { onShown } = props;
+  useLayoutEffect(() => onShown?.(navigator), [onShown, navigator]);
+  return <AppFrame config={config} navigator={navigator} />;
 }
 
-/** The root view: the app-wide objects, then the material app. */
-export function AppRoot(props: { config: AppConfig; services: AppServices }) {
+/**
+ * The root view: the app-wide objects, then the material app. `onShown` runs once, in the
+ * commit that first draws the app.
+ */
+export function AppRoot(props: {
+  config: AppConfig;
+  services: AppServices;
+  onShown?: (navigator: Navigator) => void;
+}) {
   useEffect(() => () => EventServiceClient.instance.closeSplashDelays(), []);
   return (
     <Provide of={AppConfig} value={props.config}>
@@ -89,7 +104,7 @@ export function AppRoot(props: { config: AppConfig; services: AppServices }) {
           create={() => createGamificationBannerCubit(props.config)}
           lazy={false}
         >
-          <MaterialApp />
+          <MaterialApp onShown={props.onShown} />
         </ProvideHolder>
       </ProvideHolder>
     </Provide>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useProvided } from '../../kit/react';
 import {
   AboutActivityConfig,
@@ -14,15 +14,14 @@ import {
 } from '../config';
 import { DashboardPage } from '../dashboard/dashboard-page';
 
-const AboutPage = lazy(() =>
-  import('../../pages').then((module) => ({ default: module.AboutPage })),
-);
-const GalleryPage = lazy(() =>
-  import('../../gallery').then((module) => ({ default: module.GalleryPage })),
-);
-const AudioPlayerPage = lazy(() =>
-  import('../../audio-player').then((module) => ({ default: module.AudioPlayerPage })),
-);
+import { PageCode } from './page-code';
+
+const aboutCode = new PageCode(() => import('../../pages'));
+const galleryCode = new PageCode(() => import('../../gallery'));
+const audioPlayerCode = new PageCode(() => import('../../audio-player'));
+
+/** The code of the pages the dashboards lead to, loaded ahead of their first opening. */
+export const pageCodes: readonly PageCode<unknown>[] = [galleryCode, audioPlayerCode, aboutCode];
 
 export class ConfigurationKindError extends TypeError {
   constructor(configuration: ActivityConfig, entry: ActivityEntry) {
@@ -41,9 +40,43 @@ function PageLoading() {
   );
 }
 
+/**
+ * The module of a page's code, or undefined while it loads (the view then shows the loading
+ * indicator). A failure of a load this view started is thrown to the route's error view.
+ */
+function usePageCode<T>(code: PageCode<T>): T | undefined {
+  const snapshot = useSyncExternalStore(
+    (onChange) => code.subscribe(onChange),
+    () => code.snapshot,
+  );
+  // A failure of a load that ran before this view was made is not this view's: it tries again.
+  const [loadsBefore] = useState(() => code.loadsStarted);
+  const ownFailure = snapshot.state === 'failed' && code.loadsStarted > loadsBefore;
+  useEffect(() => {
+    if (snapshot.state === 'absent' || (snapshot.state === 'failed' && !ownFailure))
+      code.load().catch(() => {});
+  }, [code, snapshot.state, ownFailure]);
+  if (ownFailure) throw snapshot.error;
+  return snapshot.state === 'loaded' ? snapshot.value : undefined;
+}
+
 function AboutEntryPage(props: { configuration: AboutActivityConfig }) {
   const [scrollPosition] = useState(() => new ScrollPosition());
-  return <AboutPage configuration={props.configuration} scrollPosition={scrollPosition} />;
+  const pages = usePageCode(aboutCode);
+  if (!pages) return <PageLoading />;
+  return <pages.AboutPage configuration={props.configuration} scrollPosition={scrollPosition} />;
+}
+
+function AudioPlayerEntryPage(props: { configuration: AudioPlayerActivityConfig }) {
+  const audioPlayer = usePageCode(audioPlayerCode);
+  if (!audioPlayer) return <PageLoading />;
+  return <audioPlayer.AudioPlayerPage configuration={props.configuration} />;
+}
+
+function GalleryEntryPage(props: { configuration: GalleryActivityConfig }) {
+  const gallery = usePageCode(galleryCode);
+  if (!gallery) return <PageLoading />;
+  return <gallery.GalleryPage configuration={props.configuration} />;
 }
 
 function pageFor(entry: ActivityEntry, configuration: ActivityConfig): ReactNode {
@@ -52,9 +85,9 @@ function pageFor(entry: ActivityEntry, configuration: ActivityConfig): ReactNode
   if (configuration instanceof AboutActivityConfig)
     return <AboutEntryPage configuration={configuration} />;
   if (configuration instanceof AudioPlayerActivityConfig)
-    return <AudioPlayerPage configuration={configuration} />;
+    return <AudioPlayerEntryPage configuration={configuration} />;
   if (configuration instanceof GalleryActivityConfig)
-    return <GalleryPage configuration={configuration} />;
+    return <GalleryEntryPage configuration={configuration} />;
   throw new ConfigurationKindError(configuration, entry);
 }
 
@@ -71,7 +104,7 @@ export function EntryPage(props: { entry: ActivityEntry }) {
     ) ?? entry;
   const configuration = found.activity;
   if (!entry.accepts(configuration)) throw new ConfigurationKindError(configuration, entry);
-  return <Suspense fallback={<PageLoading />}>{pageFor(entry, configuration)}</Suspense>;
+  return pageFor(entry, configuration);
 }
 
 /** The route table: each entry's page builder under its route path, a later entry replacing an earlier one. */

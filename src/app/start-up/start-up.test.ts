@@ -117,6 +117,7 @@ describe('startAppAfterAds', () => {
       {
         render: (root) => rendered.push(root),
         startCloudApp: () => Promise.resolve(),
+        shown: () => {},
       },
     );
     expect(rendered).toHaveLength(1);
@@ -135,6 +136,7 @@ describe('startAppAfterAds', () => {
       {
         render: (root) => rendered.push(root),
         startCloudApp: () => Promise.reject(new Error('no cloud')),
+        shown: () => {},
       },
     );
     await flushMicrotasks();

@@ -5,18 +5,22 @@ import type {
   CrashReportOptions,
   CrashReportScope,
 } from '../../platform/crash-reporter';
-import { startDefaultCloudApp } from '../../platform/cloud-storage';
+import { preloadStorageSdk, startDefaultCloudApp } from '../../platform/cloud-storage';
+import type { Navigator } from '../../kit/navigator';
 import { openPreferences } from '../../platform/preferences';
 import { initializeAds } from '../../services/ads';
 import { AnalyticsSwitch } from '../../services/analytics-switch';
 import { ProviderScope } from '../../kit/scope-react';
 import { appPlatform } from '../app-platform';
 import type { AppConfig } from '../config';
-import { AppServices, project } from '../config';
+import { AppServices, DashboardActivityConfig, project } from '../config';
+import { dashboardButtons } from '../dashboard/dashboard-buttons';
 import { NavigationController } from '../navigation';
 import { AppIdentityHolder } from '../root/app-identity-holder';
 import { AppRoot } from '../root/app-root';
+import { pageCodes } from '../routes/entry-page';
 import { ecommerceConfigProvider } from '../settings';
+import { browserIdleScheduler, LaunchScreen, loadAheadAtIdle } from './launch-screen';
 
 export const appLaunchEvent = 'v3-app-launch';
 export const cloudInitFailedMessage = 'Firebase init(analytics) failed';
@@ -75,6 +79,8 @@ export interface StartUpHooks {
   /** Hands the root view to the page; answers when it is attached. */
   render: (root: React.ReactNode) => void;
   startCloudApp: () => Promise<unknown>;
+  /** Runs in the commit that first draws the app. */
+  shown: (config: AppConfig, navigator: Navigator) => void;
 }
 
 function renderInto(element: HTMLElement): (node: React.ReactNode) => void {
@@ -82,15 +88,33 @@ function renderInto(element: HTMLElement): (node: React.ReactNode) => void {
   return (node) => {
     root ??= createRoot(element);
     root.render(node);
-    document.getElementById('launch')?.remove();
   };
+}
+
+/** Opens the page of the start dashboard's button at that position, if there is one. */
+export function openStartButton(config: AppConfig, position: number, navigator: Navigator): void {
+  const start = config.activities.find(
+    (entry) => entry.activity.routePath === config.startRoute,
+  )?.activity;
+  if (!(start instanceof DashboardActivityConfig)) return;
+  const button = dashboardButtons(start, config)[position];
+  if (button) void NavigationController.instance.openActivity(button.target, navigator);
 }
 
 export function browserStartUpHooks(): StartUpHooks {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  const launchScreen = LaunchScreen.ofDocument(document);
   return {
     render: renderInto(container),
+    shown(config, navigator) {
+      const tapped = launchScreen.handOver();
+      if (tapped !== undefined) openStartButton(config, tapped, navigator);
+      loadAheadAtIdle(browserIdleScheduler, [
+        ...pageCodes.map((code) => () => code.load()),
+        preloadStorageSdk,
+      ]);
+    },
     startCloudApp: () =>
       startDefaultCloudApp(
         project.firebaseAppOptions().cloudAppOptions,
@@ -114,7 +138,11 @@ export function startAppAfterAds(
   );
   hooks.render(
     <ProviderScope overrides={[ecommerceConfigProvider.overrideWithValue(config.ecommerce)]}>
-      <AppRoot config={config} services={services} />
+      <AppRoot
+        config={config}
+        services={services}
+        onShown={(navigator) => hooks.shown(config, navigator)}
+      />
     </ProviderScope>,
   );
   logAppLaunch(config);

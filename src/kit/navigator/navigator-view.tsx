@@ -76,6 +76,7 @@ function useStack(navigator: Navigator): readonly Route[] {
       return () => subscription.unsubscribe();
     },
     () => navigator.stack,
+    () => navigator.stack,
   );
 }
 

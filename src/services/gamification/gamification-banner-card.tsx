@@ -1,5 +1,3 @@
-import '@fontsource/roboto/600.css';
-import '@fontsource/roboto/700.css';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';

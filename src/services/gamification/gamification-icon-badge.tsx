@@ -1,4 +1,3 @@
-import '@fontsource/roboto/700.css';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useLayoutEffect, useRef, useState } from 'react';
