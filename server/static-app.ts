@@ -1,6 +1,14 @@
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import { sendFile, sendText, type RequestHandler } from './http';
+import { realPathInside } from './paths';
+
+/** Dot-files (".vite/manifest.json", ...) and source maps are the build's, not the app's. */
+function isPrivatePath(relative: string): boolean {
+  return (
+    relative.split('/').some((segment) => segment.startsWith('.')) || relative.endsWith('.map')
+  );
+}
 
 /** Serves the built app from its folder; unknown paths get the app's index page. */
 export function staticApp(distDir: string): RequestHandler {
@@ -13,13 +21,14 @@ export function staticApp(distDir: string): RequestHandler {
       sendText(response, 400, 'bad path');
       return true;
     }
-    const filePath = path.join(distDir, relative);
-    if (filePath !== distDir && !filePath.startsWith(distDir + path.sep)) {
+    const joined = path.join(distDir, relative);
+    if ((joined !== distDir && !joined.startsWith(distDir + path.sep)) || isPrivatePath(relative)) {
       sendText(response, 404, 'not found');
       return true;
     }
-    const found = await stat(filePath).catch(() => undefined);
-    if (found?.isFile()) {
+    const filePath = await realPathInside(distDir, joined);
+    const found = filePath === undefined ? undefined : await stat(filePath).catch(() => undefined);
+    if (filePath !== undefined && found?.isFile()) {
       const immutable = relative.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(relative);
       await sendFile(request, response, filePath, {
         'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
