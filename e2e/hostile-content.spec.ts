@@ -83,12 +83,13 @@ test('an HTML or SVG file of the file store opened in the app runs no script', a
     .toBeGreaterThan(0);
   const before = await storageAndCaches(page);
 
+  const downloads: string[] = [];
   for (const name of Object.keys(hostileFiles)) {
     const address = await downloadAddressOf(context, name);
     const opened = await context.newPage();
-    const download = opened.waitForEvent('download');
+    opened.on('download', (download) => downloads.push(download.suggestedFilename()));
+    // A download aborts the navigation; a page that renders loads.
     await opened.goto(address).catch(() => undefined);
-    expect((await download).suggestedFilename()).toBe(path.basename(name));
     await opened.close();
 
     // Framed in the app's own page, the file does not run either.
@@ -102,8 +103,9 @@ test('an HTML or SVG file of the file store opened in the app runs no script', a
     }, address);
   }
 
-  await page.reload();
-  await expect(page.getByText('Dashboard button')).toBeVisible();
   expect(await storageAndCaches(page)).toStrictEqual(before);
   expect(intruderRequests).toStrictEqual([]);
+  expect(downloads).toStrictEqual(Object.keys(hostileFiles).map((name) => path.basename(name)));
+  await page.reload();
+  await expect(page.getByText('Dashboard button')).toBeVisible();
 });
