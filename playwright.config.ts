@@ -54,6 +54,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       QUENVALE_DATA_DIR: `test-results/server-data-${port}`,
+      QUENVALE_TEST_CONTROLS: '1',
       ...(process.env.QUENVALE_DIST_DIR
         ? { QUENVALE_DIST_DIR: process.env.QUENVALE_DIST_DIR }
         : {}),

@@ -16,7 +16,7 @@ let origin: string;
 
 beforeEach(async () => {
   const faults = new FaultSwitch();
-  server = await serveHandlers([faultControl(faults), eventService(APP_KEY, faults)]);
+  server = await serveHandlers([faultControl(faults), eventService(APP_KEY, faults, 1000, true)]);
   origin = server.origin;
 });
 

@@ -1,5 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { BoundedLog } from './bounded-log';
 import { applyFault, type FaultSwitch } from './faults';
 import { readBody, sendJson, type RequestHandler } from './http';
 
@@ -56,37 +57,47 @@ function sendServiceJson(response: ServerResponse, status: number, body: unknown
 
 /**
  * A stand-in of the builder's event service: GET /v3/ping/ answers the remote settings, GET
- * /v3/event/ takes a signed impression report. Tests set the ping answer with PUT (DELETE
- * restores the default) on /__test/event-service/ping-answer and read what came in on
+ * /v3/event/ takes a signed impression report; each kind of request keeps only its last
+ * `logEntries`. With test controls, tests set the ping answer with PUT (DELETE restores the
+ * default) on /__test/event-service/ping-answer and read what came in on
  * /__test/event-service/log (DELETE empties it).
  */
-export function eventService(appKey: string, faults: FaultSwitch): RequestHandler {
+export function eventService(
+  appKey: string,
+  faults: FaultSwitch,
+  logEntries: number,
+  testControls: boolean,
+): RequestHandler {
   let pingAnswer: unknown = defaultPingAnswer;
-  let log: EventServiceLog = { pings: [], reports: [], rejectedReports: [] };
+  const pings = new BoundedLog<EventServiceRequest>(logEntries);
+  const reports = new BoundedLog<EventServiceRequest>(logEntries);
+  const rejectedReports = new BoundedLog<EventServiceRequest>(logEntries);
 
   return async (request, response, url) => {
     const method = request.method;
     if (method === 'GET' && pingPath.test(url.pathname)) {
       if (await applyFault(faults, 'event-ping', response)) return true;
-      log.pings.push(recordOf(url));
+      pings.add(recordOf(url));
       sendServiceJson(response, 200, pingAnswer);
       return true;
     }
     if (method === 'GET' && eventPath.test(url.pathname)) {
       if (await applyFault(faults, 'event-report', response)) return true;
       if (!hasValidSignature(url.searchParams, appKey)) {
-        log.rejectedReports.push(recordOf(url));
+        rejectedReports.add(recordOf(url));
         sendServiceJson(response, 403, { error: 'bad signature' });
         return true;
       }
-      log.reports.push(recordOf(url));
+      reports.add(recordOf(url));
       sendServiceJson(response, 200, {});
       return true;
     }
+    if (!testControls) return false;
     if (url.pathname === pingAnswerPath && method === 'PUT') {
       try {
         pingAnswer = JSON.parse((await readBody(request)).toString('utf8'));
-      } catch {
+      } catch (error) {
+        if (!(error instanceof SyntaxError)) throw error;
         sendJson(response, 400, { error: 'the ping answer must be JSON' });
         return true;
       }
@@ -99,11 +110,16 @@ export function eventService(appKey: string, faults: FaultSwitch): RequestHandle
       return true;
     }
     if (url.pathname === logPath && method === 'GET') {
+      const log: EventServiceLog = {
+        pings: pings.toArray(),
+        reports: reports.toArray(),
+        rejectedReports: rejectedReports.toArray(),
+      };
       sendJson(response, 200, log);
       return true;
     }
     if (url.pathname === logPath && method === 'DELETE') {
-      log = { pings: [], reports: [], rejectedReports: [] };
+      for (const kept of [pings, reports, rejectedReports]) kept.clear();
       sendJson(response, 200, {});
       return true;
     }

@@ -87,7 +87,8 @@ export function faultControl(faults: FaultSwitch): RequestHandler {
       let fault: unknown;
       try {
         fault = JSON.parse((await readBody(request)).toString('utf8'));
-      } catch {
+      } catch (error) {
+        if (!(error instanceof SyntaxError)) throw error;
         sendJson(response, 400, { error: 'the fault must be a JSON object' });
         return true;
       }

@@ -26,6 +26,7 @@ import {
   objectNameOf,
 } from './file-store';
 import { startServer } from './main';
+import { defaultLimits } from './settings';
 
 const deployment = readDeploymentSettings({});
 const bucket = deployment.firebaseStorageBucket;
@@ -175,6 +176,8 @@ describe('the storage SDK against the file store', () => {
         contentDir,
         dataDir: path.join(root, 'data'),
         deployment,
+        testControls: true,
+        limits: defaultLimits,
       },
       faults,
     );

@@ -2,8 +2,10 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import { createReadStream, type Dirent } from 'node:fs';
 import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { inertContentPolicy } from './content-policy';
 import { applyFault, type FaultSwitch } from './faults';
 import { contentTypeOf, sendFile, sendJson, type RequestHandler } from './http';
+import { realPathInside } from './paths';
 
 /** The fault scope of the file store (see faults.ts). */
 export const fileStoreFaultScope = 'file-store';
@@ -105,11 +107,17 @@ function isMissing(error: unknown): boolean {
   return code === 'ENOENT' || code === 'ENOTDIR' || code === 'ENAMETOOLONG';
 }
 
-async function kindOf(folder: string, entry: Dirent): Promise<'file' | 'folder' | undefined> {
+async function kindOf(
+  root: string,
+  folder: string,
+  entry: Dirent,
+): Promise<'file' | 'folder' | undefined> {
   if (entry.isFile()) return 'file';
   if (entry.isDirectory()) return 'folder';
   if (!entry.isSymbolicLink()) return undefined;
-  const target = await stat(path.join(folder, entry.name)).catch(() => undefined);
+  const real = await realPathInside(root, path.join(folder, entry.name));
+  if (real === undefined) return undefined;
+  const target = await stat(real).catch(() => undefined);
   if (target?.isFile()) return 'file';
   if (target?.isDirectory()) return 'folder';
   return undefined;
@@ -136,14 +144,18 @@ export async function listObjects(
   const after = pageToken ? decodePageToken(prefix, pageToken) : undefined;
 
   const folderPath = path.join(contentDir, folder);
-  const dirents = await readdir(folderPath, { withFileTypes: true }).catch((error: unknown) => {
-    if (isMissing(error)) return [];
-    throw error;
-  });
+  const realFolder = await realPathInside(contentDir, folderPath);
+  const dirents =
+    realFolder === undefined
+      ? []
+      : await readdir(realFolder, { withFileTypes: true }).catch((error: unknown) => {
+          if (isMissing(error)) return [];
+          throw error;
+        });
   const entries: { name: string; isFolder: boolean }[] = [];
   for (const dirent of dirents) {
     if (!dirent.name.startsWith(partial) || !isServableSegment(dirent.name)) continue;
-    const kind = await kindOf(folderPath, dirent);
+    const kind = await kindOf(contentDir, realFolder ?? folderPath, dirent);
     if (kind === 'file') entries.push({ name: folder + dirent.name, isFolder: false });
     if (kind === 'folder') entries.push({ name: `${folder}${dirent.name}/`, isFolder: true });
   }
@@ -169,6 +181,27 @@ function md5Of(filePath: string): Promise<string> {
       .on('end', () => resolve(hash.digest('base64')))
       .on('error', reject);
   });
+}
+
+/** Media types a browser shows as they are and never runs: pictures (but SVG), sound, video. */
+function isInertMedia(contentType: string): boolean {
+  return /^(image\/(png|jpeg|webp|gif|avif|x-icon)|audio\/[\w.+-]+|video\/[\w.+-]+)$/.test(
+    contentType.split(';', 1)[0] ?? '',
+  );
+}
+
+/**
+ * Content is data, never code: a file of any type a browser could run (HTML, SVG, XML,
+ * scripts, ...) is a download, and no answer of the store may run script even when opened.
+ */
+export function contentHeadersOf(name: string): Record<string, string> {
+  const fileName = encodeURIComponent(name.slice(name.lastIndexOf('/') + 1));
+  return {
+    'content-security-policy': inertContentPolicy,
+    ...(isInertMedia(contentTypeOf(name))
+      ? {}
+      : { 'content-disposition': `attachment; filename*=UTF-8''${fileName}` }),
+  };
 }
 
 function parseMaxResults(text: string | null): number | undefined {
@@ -264,15 +297,21 @@ export function fileStore(
     if (isDownload && !tokenMatches(name, url.searchParams.get('token'))) {
       return refuse(403, 'permission denied');
     }
-    const filePath = path.join(root, name);
-    const info = await stat(filePath).catch((error: unknown) => {
-      if (isMissing(error)) return undefined;
-      throw error;
-    });
-    if (!info?.isFile()) return refuse(404, 'not found');
+    const filePath = await realPathInside(root, path.join(root, name));
+    const info =
+      filePath === undefined
+        ? undefined
+        : await stat(filePath).catch((error: unknown) => {
+            if (isMissing(error)) return undefined;
+            throw error;
+          });
+    if (filePath === undefined || !info?.isFile()) return refuse(404, 'not found');
 
     if (isDownload) {
-      await sendFile(request, response, filePath, { 'cache-control': 'private, max-age=0' });
+      await sendFile(request, response, filePath, {
+        'cache-control': 'private, max-age=0',
+        ...contentHeadersOf(name),
+      });
       return true;
     }
     const created = info.birthtimeMs > 0 ? info.birthtime : info.mtime;

@@ -27,19 +27,37 @@ export function sendText(response: ServerResponse, status: number, text: string)
   response.end(text);
 }
 
+/** A request the server refuses with a status of the 4xx range and a short reason. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+/**
+ * The request's body, up to a limit. A longer body is refused with 413 once the limit is passed;
+ * the rest of it is read and dropped, so that the client gets the answer instead of a reset.
+ */
 export function readBody(request: IncomingMessage, limit = 5 * 1024 * 1024): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    request.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new Error('request body too large'));
-        request.destroy();
+        request.off('data', onData);
+        request.resume();
+        reject(new HttpError(413, 'request body too large', { connection: 'close' }));
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    request.on('data', onData);
     request.on('end', () => resolve(Buffer.concat(chunks)));
     request.on('error', reject);
   });

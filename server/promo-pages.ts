@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { RequestHandler } from './http';
 
 /** Pages that a promotion can open in the app's web view, to try it out and to test it. */
@@ -37,6 +38,14 @@ const demoPage = `<!doctype html>
 </html>
 `;
 
+/** The demo page may run its own inline script and nothing else. */
+const demoScript = /<script>([\s\S]*)<\/script>/.exec(demoPage)?.[1] ?? '';
+const demoPolicy = [
+  "default-src 'none'",
+  "style-src 'unsafe-inline'",
+  `script-src 'sha256-${createHash('sha256').update(demoScript).digest('base64')}'`,
+].join('; ');
+
 function send(response: Parameters<RequestHandler>[1], status: number, type: string, body: string) {
   response.writeHead(status, {
     'content-type': type,
@@ -44,6 +53,7 @@ function send(response: Parameters<RequestHandler>[1], status: number, type: str
     'cache-control': 'no-store',
     // Lets the web view's pre-flight read the status from the app's origin.
     'access-control-allow-origin': '*',
+    'content-security-policy': demoPolicy,
   });
   response.end(body);
 }

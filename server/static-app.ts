@@ -9,6 +9,14 @@ import {
   type ContentEncoding,
   type RequestHandler,
 } from './http';
+import { realPathInside } from './paths';
+
+/** Dot-files (".vite/manifest.json", ...) and source maps are the build's, not the app's. */
+function isPrivatePath(relative: string): boolean {
+  return (
+    relative.split('/').some((segment) => segment.startsWith('.')) || relative.endsWith('.map')
+  );
+}
 
 /** The suffix of the file the build writes beside a text file, per encoding. */
 const encodedSuffixes: Record<ContentEncoding, string> = { br: '.br', gzip: '.gz' };
@@ -63,12 +71,13 @@ export function staticApp(distDir: string): RequestHandler {
       sendText(response, 400, 'bad path');
       return true;
     }
-    const filePath = path.join(distDir, relative);
-    if (filePath !== distDir && !filePath.startsWith(distDir + path.sep)) {
+    const joined = path.join(distDir, relative);
+    if ((joined !== distDir && !joined.startsWith(distDir + path.sep)) || isPrivatePath(relative)) {
       sendText(response, 404, 'not found');
       return true;
     }
-    if (await isFile(filePath)) {
+    const filePath = await realPathInside(distDir, joined);
+    if (filePath !== undefined && (await isFile(filePath))) {
       const immutable = relative.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(relative);
       await sendBuiltFile(request, response, filePath, {
         'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',

@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { RequestHandler } from './http';
+import { answerRequests } from './request-boundary';
 
 /** Status of a request that none of the handlers under test answers. */
 export const UNHANDLED_STATUS = 418;
@@ -14,13 +15,11 @@ export interface TestServer {
 
 /** Serves the handlers, asked in order, on a free port of the loopback address. */
 export async function serveHandlers(handlers: readonly RequestHandler[]): Promise<TestServer> {
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    void (async () => {
-      for (const handler of handlers) if (await handler(request, response, url)) return;
-      response.writeHead(UNHANDLED_STATUS).end();
-    })();
-  });
+  const unhandled: RequestHandler = (_request, response) => {
+    response.writeHead(UNHANDLED_STATUS).end();
+    return true;
+  };
+  const server = createServer(answerRequests([...handlers, unhandled], {}));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
