@@ -77,11 +77,22 @@ test('an HTML or SVG file of the file store opened in the app runs no script', a
   });
   await page.goto('/');
   await expect(page.getByText('Dashboard button')).toBeVisible();
-  // The offline shell has taken the app's files into its cache.
+  // The offline shell has taken the app's files into its cache, and nothing more arrives.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  let before = await storageAndCaches(page);
   await expect
-    .poll(async () => Object.values((await storageAndCaches(page)).cached).flat().length)
-    .toBeGreaterThan(0);
-  const before = await storageAndCaches(page);
+    .poll(
+      async () => {
+        const now = await storageAndCaches(page);
+        const settled = JSON.stringify(now) === JSON.stringify(before);
+        before = now;
+        return settled && Object.values(now.cached).flat().length > 0;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
 
   const downloads: string[] = [];
   for (const name of Object.keys(hostileFiles)) {
