@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { useBackButtonClose } from '../../kit/navigator';
 import { useProvided, useHolderState } from '../../kit/react';
 import { IconGlyph } from '../../platform/icons';
 import { AudioPlayerCubit } from '../audio-player-cubit';
@@ -35,6 +36,7 @@ export function SleepTimerButton() {
   );
   const shown = useHolderState(timer);
   const [dialogOpen, setDialogOpen] = useState(false);
+  useBackButtonClose(dialogOpen, () => setDialogOpen(false));
 
   useEffect(() => timer.setActive(isActive), [timer, isActive]);
 
