@@ -10,7 +10,7 @@ import { useProvided, useHolderState } from '../../kit/react';
 import { IconGlyph } from '../../platform/icons';
 import { AudioPlayerCubit } from '../audio-player-cubit';
 import { playerServicesKey } from './player-services';
-import { SleepTimerButtonState } from './sleep-timer';
+import { SleepTimerButtonState } from '../sleep-timer';
 
 export const cancelLabel = 'Cancel';
 export const okLabel = 'Ok';
@@ -28,17 +28,18 @@ const pickerColumns = [
 export function SleepTimerButton() {
   const cubit = useProvided(AudioPlayerCubit);
   const { clock } = useProvided(playerServicesKey);
-  const [timer] = useState(() => new SleepTimerButtonState(clock, () => cubit.pause()));
-  useEffect(() => () => void timer.close(), [timer]);
   const { isActive } = useHolderState(
     cubit,
     (previous, next) => previous.isActive !== next.isActive,
   );
+  // The running playback holds the countdown; a page that owns none shows an idle one.
+  const [idle] = useState(() => new SleepTimerButtonState(clock, () => undefined));
+  useEffect(() => () => void idle.close(), [idle]);
+  const running = isActive ? cubit.handlerHolder?.handler?.sleepTimer : undefined;
+  const timer = running ?? idle;
   const shown = useHolderState(timer);
   const [dialogOpen, setDialogOpen] = useState(false);
   useBackButtonClose(dialogOpen, () => setDialogOpen(false));
-
-  useEffect(() => timer.setActive(isActive), [timer, isActive]);
 
   return (
     <>
