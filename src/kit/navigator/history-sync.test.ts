@@ -52,9 +52,10 @@ const routes = new Map([
   ['/b', () => 'b'],
 ]);
 
-function setUp(history = new FakeHistory(), backButton = new SystemBackButton()) {
+function setUp(history = new FakeHistory(), reloaded = false) {
+  const backButton = new SystemBackButton();
   const navigator = new Navigator({ routes, initialRoute: '/' });
-  const sync = new HistorySync(navigator, history, history, backButton);
+  const sync = new HistorySync(navigator, history, history, backButton, reloaded);
   const names = () => navigator.stack.map((route) => route.name ?? route.kind);
   return { navigator, history, sync, names, backButton };
 }
@@ -62,7 +63,7 @@ function setUp(history = new FakeHistory(), backButton = new SystemBackButton())
 /** The page is loaded again on the entry the history stands on; the app starts afresh. */
 function reload(old: ReturnType<typeof setUp>) {
   old.sync.dispose();
-  return setUp(old.history);
+  return setUp(old.history, true);
 }
 
 describe('HistorySync', () => {
@@ -131,6 +132,20 @@ describe('HistorySync', () => {
     await after.history.settle();
     expect(after.names()).toEqual(['/']);
     expect(after.history.index).toBe(0);
+  });
+
+  it('starts afresh on the first page when the document was opened anew, not reloaded', async () => {
+    const before = setUp();
+    void before.navigator.pushNamed('/a');
+    before.sync.dispose();
+    const after = setUp(before.history);
+    await after.history.settle();
+    expect(after.names()).toEqual(['/']);
+    expect(after.history.index).toBe(1);
+    void after.navigator.pushNamed('/b');
+    after.history.back();
+    await after.history.settle();
+    expect(after.names()).toEqual(['/']);
   });
 
   it('steps back past a popup that a reload cannot rebuild', async () => {

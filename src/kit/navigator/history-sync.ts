@@ -35,6 +35,12 @@ function routeNamesOf(state: unknown): readonly (string | null)[] {
   return names.map((name) => (typeof name === 'string' ? name : null));
 }
 
+/** Whether this document came from a reload, the one case whose entry still holds our routes. */
+export function documentWasReloaded(): boolean {
+  const [entry] = globalThis.performance?.getEntriesByType?.('navigation') ?? [];
+  return (entry as { type?: string } | undefined)?.type === 'reload';
+}
+
 function restorableName(route: Route): string | null {
   return route.isPage && route.name !== undefined ? route.name : null;
 }
@@ -57,10 +63,12 @@ export class HistorySync {
     private readonly history: HistoryLike,
     private readonly events: PopStateEvents,
     backButton: SystemBackButton = systemBackButton,
+    reloaded: boolean = documentWasReloaded(),
   ) {
     this.detachBackButton = backButton.attach(navigator);
     events.addEventListener('popstate', this.onPopState);
-    this.restore();
+    if (reloaded) this.restore();
+    else this.reconcile();
     this.subscription = navigator.stackChanges.subscribe(() => this.reconcile());
   }
 
