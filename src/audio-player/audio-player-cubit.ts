@@ -469,11 +469,12 @@ export class AudioPlayerCubit<
   async refreshArtwork(): Promise<void> {
     const item = this.state.mediaItem;
     if (!item) return;
+    // Every track starts with the music icon in the notification; a web track keeps it.
+    await this.loadDefaultArtwork();
     if (WEB_ADDRESS_PREFIXES.some((prefix) => item.id.startsWith(prefix))) {
       this.update({ status: ActivePlayerStatus.imageError });
       return;
     }
-    await this.loadDefaultArtwork();
     this.update({ status: ActivePlayerStatus.imageLoading });
     const picture = await this.readAssetArtwork(item.id);
     if (picture) {

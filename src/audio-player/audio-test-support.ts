@@ -71,6 +71,7 @@ export class AudioWorld {
       queue,
       player: this.createPlayer(),
       lifecycle: this.lifecycle,
+      clock: this.clock,
     });
   }
 

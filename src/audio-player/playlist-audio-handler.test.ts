@@ -297,4 +297,22 @@ describe('media commands', () => {
     expect(handler.queue.value).toBe(published);
     await expect(handler.stop()).resolves.toBeUndefined();
   });
+
+  it('its sleep timer pauses the playback with no page to ask, and ends with the playback', async () => {
+    const world = new AudioWorld();
+    const { handler } = await loadedHandler(world);
+    await handler.play();
+    handler.sleepTimer.pick(2000);
+    handler.sleepTimer.startCountdown();
+    await world.clock.advance(2999);
+    expect(world.element.paused).toBe(false);
+    await world.clock.advance(1);
+    expect(world.element.paused).toBe(true);
+    expect(handler.player.playing).toBe(false);
+
+    await handler.play();
+    handler.sleepTimer.startCountdown();
+    await handler.stop();
+    expect(handler.sleepTimer.running).toBe(false);
+  });
 });

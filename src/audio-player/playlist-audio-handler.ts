@@ -1,5 +1,6 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import { stoppedPlayerId, type ActivePlayerCubit } from '../app';
+import type { Clock } from '../kit/clock';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle';
 import {
   audioSourceFor,
@@ -23,6 +24,7 @@ import {
 } from '../platform/media-session';
 import { AudioError } from './audio-player-state';
 import { audioTexts } from './audio-texts';
+import { SleepTimerButtonState } from './sleep-timer';
 
 /** The custom actions that the player page sends to its handler. */
 export const customActions = {
@@ -193,6 +195,8 @@ export interface PlaylistAudioHandlerOptions {
   readonly queue: readonly MediaItem[];
   readonly player: AudioPlayer<MediaItem>;
   readonly lifecycle: AppLifecycle;
+  /** The clock of the sleep timer. */
+  readonly clock: Clock;
 }
 
 /**
@@ -203,6 +207,8 @@ export class PlaylistAudioHandler extends PlayerAudioHandler {
   readonly initialQueue: readonly MediaItem[];
   readonly startIndex: number;
   readonly activePlayerCubit: ActivePlayerCubit;
+  /** Lives as long as this playback; stopping it cancels the countdown. */
+  readonly sleepTimer: SleepTimerButtonState;
   /** Set-up: the queue published, the playlist loaded (with its retry) and the listeners made. */
   readonly ready: Promise<void>;
   #currentIndexSubscription: Subscription | undefined;
@@ -224,6 +230,9 @@ export class PlaylistAudioHandler extends PlayerAudioHandler {
     this.activePlayerCubit = options.activePlayerCubit;
     this.#lifecycle = options.lifecycle;
     this.#durationUpdate = new TrackDurationUpdate(this.player, this.queue, this.mediaItem);
+    this.sleepTimer = new SleepTimerButtonState(options.clock, () => {
+      this.pause().catch(logFailure('sleep-timer pause'));
+    });
     this.ready = this.setUp();
   }
 
@@ -350,6 +359,7 @@ export class PlaylistAudioHandler extends PlayerAudioHandler {
 
   override async stop(): Promise<void> {
     this.activePlayerCubit.setActivePlayer(stoppedPlayerId);
+    this.sleepTimer.cancel();
     // A disposed player takes no more work; only the service's state is left to settle.
     if (!this.#disposed) {
       if (this.player.playing) await this.player.pause();
@@ -435,6 +445,7 @@ export class PlaylistAudioHandler extends PlayerAudioHandler {
   private async dispose(): Promise<void> {
     await this.player.dispose();
     this.#disposed = true;
+    void this.sleepTimer.close();
     this.#currentIndexSubscription?.unsubscribe();
     this.#sequenceSubscription?.unsubscribe();
     this.#playerErrorSubscription?.unsubscribe();
@@ -474,6 +485,7 @@ export function createPlaylistAudioHandler(
   environment: {
     readonly createPlayer: () => AudioPlayer<MediaItem>;
     readonly lifecycle: AppLifecycle;
+    readonly clock: Clock;
   },
 ): PlaylistAudioHandler {
   return new PlaylistAudioHandler({
@@ -482,5 +494,6 @@ export function createPlaylistAudioHandler(
     queue,
     player: environment.createPlayer(),
     lifecycle: environment.lifecycle,
+    clock: environment.clock,
   });
 }

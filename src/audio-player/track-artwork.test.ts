@@ -132,4 +132,20 @@ describe('the artwork refresh', () => {
     expect(notificationArt(world)).toBe('file:////temporary/music.png');
     expect(await world.temporaryFiles.readFile('music.png')).toEqual(FAKE_ICON_BYTES);
   });
+
+  it('gives the notification the music icon for each next web track too', async () => {
+    const world = await assetWorld();
+    const cubit = await startedPage(world, webTracks(3));
+    await world.clock.advance(1000);
+    await flushMicrotasks();
+
+    for (const index of [1, 2]) {
+      await cubit.skipToQueueItem(index);
+      await world.answerLoads([10]);
+      await world.clock.advance(1000);
+      await flushMicrotasks();
+      expect(world.handlerHolder.handler?.mediaItem.value?.id).toBe(webTracks(3)[index]!.id);
+      expect(notificationArt(world)).toBe('file:////temporary/music.png');
+    }
+  });
 });

@@ -3,6 +3,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { useBackButtonClose } from '../../kit/navigator';
 import { useHolderState, useProvided } from '../../kit/react';
 import { AudioPlayerCubit } from '../audio-player-cubit';
 import type { AudioPlayerState } from '../audio-player-state';
@@ -32,6 +33,7 @@ export function PlaybackSpeedButton() {
   const cubit = useProvided(AudioPlayerCubit);
   const state = useHolderState(cubit, speedChanged);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackButtonClose(anchor !== null, () => setAnchor(null));
   return (
     <>
       <Tooltip title={changeSpeedTooltip}>

@@ -48,7 +48,8 @@ export function SeekBar(props: {
         <Slider
           aria-label={seekBarLabel}
           min={0}
-          max={durationMs}
+          // An empty range would place the thumb at NaN %, which leaves it where it was.
+          max={durationMs > 0 ? durationMs : 1}
           step={0.1}
           value={value}
           disabled={durationMs === 0}

@@ -7,6 +7,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState, type MouseEvent } from 'react';
 import type { PageAction } from '../../app';
+import { useBackButtonClose } from '../../kit/navigator';
 import { IconGlyph, type IconData } from '../../platform/icons';
 import { RingtoneKind } from '../audio-player-state';
 import type { RingtoneSetter, SetAsContext } from './ringtone-setter';
@@ -80,6 +81,7 @@ function KindsMenu(props: {
   const entries = enabledEntries(props.kinds);
   const close = entries.length >= 2;
   const { setter, context } = props.binding;
+  useBackButtonClose(props.anchor !== null, props.onClose);
   return (
     <Menu
       anchorEl={props.anchor}

@@ -5,11 +5,12 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { useBackButtonClose } from '../../kit/navigator';
 import { useProvided, useHolderState } from '../../kit/react';
 import { IconGlyph } from '../../platform/icons';
 import { AudioPlayerCubit } from '../audio-player-cubit';
 import { playerServicesKey } from './player-services';
-import { SleepTimerButtonState } from './sleep-timer';
+import { SleepTimerButtonState } from '../sleep-timer';
 
 export const cancelLabel = 'Cancel';
 export const okLabel = 'Ok';
@@ -27,16 +28,18 @@ const pickerColumns = [
 export function SleepTimerButton() {
   const cubit = useProvided(AudioPlayerCubit);
   const { clock } = useProvided(playerServicesKey);
-  const [timer] = useState(() => new SleepTimerButtonState(clock, () => cubit.pause()));
-  useEffect(() => () => void timer.close(), [timer]);
   const { isActive } = useHolderState(
     cubit,
     (previous, next) => previous.isActive !== next.isActive,
   );
+  // The running playback holds the countdown; a page that owns none shows an idle one.
+  const [idle] = useState(() => new SleepTimerButtonState(clock, () => undefined));
+  useEffect(() => () => void idle.close(), [idle]);
+  const running = isActive ? cubit.handlerHolder?.handler?.sleepTimer : undefined;
+  const timer = running ?? idle;
   const shown = useHolderState(timer);
   const [dialogOpen, setDialogOpen] = useState(false);
-
-  useEffect(() => timer.setActive(isActive), [timer, isActive]);
+  useBackButtonClose(dialogOpen, () => setDialogOpen(false));
 
   return (
     <>

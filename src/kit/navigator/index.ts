@@ -1,9 +1,12 @@
+export { holdBackButton, SystemBackButton, systemBackButton } from './back-button-hold';
 export { HistorySync, type HistoryLike, type PopStateEvents } from './history-sync';
 export { Navigator, UnknownRouteError, type NavigatorOptions } from './navigator';
 export {
   NavigatorView,
+  useBackButtonClose,
   useBackGuard,
   useNavigator,
+  useRouteShown,
   useRoute,
   type RouteErrorView,
 } from './navigator-view';

@@ -8,12 +8,15 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
+import { holdBackButton } from './back-button-hold';
 import type { Navigator } from './navigator';
 import type { BackGuard, Route } from './route';
 
 interface RouteScope {
   readonly navigator: Navigator;
   readonly route: Route;
+  /** False while a later page covers the route. */
+  readonly shown: boolean;
 }
 
 const RouteContext = createContext<RouteScope | undefined>(undefined);
@@ -42,6 +45,28 @@ export function useBackGuard(guard: BackGuard): void {
     latest.current = guard;
   });
   useEffect(() => navigator.addBackGuard(route, () => latest.current()), [navigator, route]);
+}
+
+/**
+ * While `open`, the popup this view shows (a menu, a sheet) holds a popup route, so that the
+ * back button closes it through `close` and leaves the page as it was. Outside a navigator
+ * nothing holds the back button.
+ */
+export function useBackButtonClose(open: boolean, close: () => void): void {
+  const navigator = useContext(RouteContext)?.navigator;
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(
+    () => (open && navigator ? holdBackButton(navigator, () => latest.current()) : undefined),
+    [navigator, open],
+  );
+}
+
+/** Whether this view's route is seen: true outside a navigator, false under a later page. */
+export function useRouteShown(): boolean {
+  return useContext(RouteContext)?.shown ?? true;
 }
 
 export type RouteErrorView = (error: Error) => ReactNode;
@@ -97,7 +122,7 @@ export function NavigatorView(props: {
       {stack.map((route, index) => {
         const covered = index < topPage;
         const content = (
-          <RouteContext.Provider value={{ navigator, route }}>
+          <RouteContext.Provider value={{ navigator, route, shown: !covered }}>
             <RouteErrorBoundary onError={props.onError} errorView={props.errorView}>
               <RouteContent route={route} />
             </RouteErrorBoundary>

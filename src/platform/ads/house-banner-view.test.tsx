@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock, flushMicrotasks } from '../../kit/clock';
+import { Navigator, NavigatorView } from '../../kit/navigator';
 import { AdErrorCode, type AdViewListener } from './ad-sdk';
 import { HouseAdSdk } from './house-ad-sdk';
 import { HouseBannerView } from './house-banner-view';
@@ -92,5 +93,36 @@ describe('house banner', () => {
     link.addEventListener('click', (event) => event.preventDefault());
     act(() => link.click());
     expect(events.at(-1)).toBe('clicked banner-one');
+  });
+
+  it('refreshes only the banner of the page on top, and resumes one uncovered again', async () => {
+    const { sdk, listener, advance } = setUp();
+    const loadsOf: Record<string, number> = { '/': 0, '/next': 0 };
+    const bannerOf = (name: string) => (
+      <HouseBannerView
+        sdk={sdk}
+        adUnitId={unit}
+        listener={{ ...listener, onAdLoaded: () => loadsOf[name]!++ }}
+      />
+    );
+    const navigator = new Navigator({
+      routes: new Map([
+        ['/', () => bannerOf('/')],
+        ['/next', () => bannerOf('/next')],
+      ]),
+      initialRoute: '/',
+    });
+    render(<NavigatorView navigator={navigator} onError={() => {}} errorView={() => null} />);
+    await act(() => flushMicrotasks());
+    act(() => void navigator.pushNamed('/next'));
+    await act(() => flushMicrotasks());
+    expect(loadsOf).toStrictEqual({ '/': 1, '/next': 1 });
+
+    await advance(90_000);
+    expect(loadsOf).toStrictEqual({ '/': 1, '/next': 4 });
+
+    act(() => void navigator.pop());
+    await advance(30_000);
+    expect(loadsOf['/']).toBe(2);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useRouteShown } from '../../kit/navigator';
 import type { AdInfo, AdViewProps } from './ad-sdk';
 import type { HouseAdSdk } from './house-ad-sdk';
 import { adErrorOf, type HouseCreative } from './house-creatives';
@@ -23,8 +24,9 @@ interface ShownBanner {
 
 /**
  * A house banner: a strip of the banner's height that loads a creative when it is shown and,
- * with automatic refresh, the next one on every refresh interval, each reported as loaded. A
- * failed refresh keeps the creative shown before.
+ * with automatic refresh, the next one on every refresh interval while its page is seen (a page
+ * covered by another pauses it), each reported as loaded. A failed refresh keeps the creative
+ * shown before.
  */
 export function HouseBannerView({
   sdk,
@@ -38,9 +40,12 @@ export function HouseBannerView({
     listenerRef.current = listener;
   });
 
+  const shownOnScreen = useRouteShown();
+  const loadRef = useRef<() => Promise<void>>(() => Promise.resolve());
+
   useEffect(() => {
     let mounted = true;
-    const load = async () => {
+    loadRef.current = async () => {
       try {
         const creative = await sdk.loadCreative('banner');
         if (!mounted) return;
@@ -52,15 +57,17 @@ export function HouseBannerView({
         if (mounted) listenerRef.current.onAdLoadFailed(adUnitId, adErrorOf(error));
       }
     };
-    void load();
-    const refresh = isAutoRefreshEnabled
-      ? sdk.clock.setInterval(() => void load(), sdk.bannerRefreshMs)
-      : undefined;
+    void loadRef.current();
     return () => {
       mounted = false;
-      refresh?.cancel();
     };
-  }, [sdk, adUnitId, isAutoRefreshEnabled]);
+  }, [sdk, adUnitId]);
+
+  useEffect(() => {
+    if (!isAutoRefreshEnabled || !shownOnScreen) return undefined;
+    const refresh = sdk.clock.setInterval(() => void loadRef.current(), sdk.bannerRefreshMs);
+    return () => refresh.cancel();
+  }, [sdk, adUnitId, isAutoRefreshEnabled, shownOnScreen]);
 
   return (
     <div

@@ -1,3 +1,4 @@
+import { systemBackButton, type SystemBackButton } from '../../kit/navigator';
 import type { HouseCreative } from './house-creatives';
 
 export const adLabel = 'Ad';
@@ -22,13 +23,15 @@ function styled<K extends keyof HTMLElementTagNameMap>(
 
 /**
  * Puts a full-screen layer with the creative over the page: the picture (a link to the ad's
- * page), the "Ad" label and a close button, which gets the focus. Closing (the button or the
- * Escape key) removes the layer and gives the focus back.
+ * page), the "Ad" label and a close button, which gets the focus. Closing (the button, the
+ * Escape key or the phone's back button, which the layer holds while it shows) removes the layer
+ * and gives the focus back.
  */
 export function showInterstitialLayer(
   document: Document,
   creative: HouseCreative,
   handlers: InterstitialLayerHandlers,
+  backButton: SystemBackButton = systemBackButton,
 ): void {
   const previousFocus = document.activeElement;
   const layer = styled(document, 'div', {
@@ -93,7 +96,9 @@ export function showInterstitialLayer(
   close.setAttribute('aria-label', closeAdLabel);
   close.textContent = '\u00d7';
 
+  let releaseBackButton = () => {};
   const dismiss = () => {
+    releaseBackButton();
     document.removeEventListener('keydown', onKey, true);
     layer.remove();
     if (previousFocus instanceof HTMLElement) previousFocus.focus();
@@ -109,5 +114,6 @@ export function showInterstitialLayer(
 
   layer.append(link, label, close);
   document.body.append(layer);
+  releaseBackButton = backButton.hold(dismiss);
   close.focus();
 }

@@ -318,6 +318,20 @@ describe('errors while playing', () => {
     expect(fixture.element.src).toBe(urlOf('b'));
   });
 
+  it('leave the next item free to load: a skip after a failure moves the element on', async () => {
+    const fixture = await withPlaylist(['a', 'b', 'c']);
+    await fixture.player.play();
+    fixture.element.fail(4);
+
+    await fixture.player.seekToNext();
+    expect(fixture.element.src).toBe(urlOf('b'));
+    expect(fixture.player.processingState).toBe('loading');
+    fixture.element.loadMetadata(60);
+    await fixture.player.play();
+    expect(fixture.player.playing).toBe(true);
+    expect(fixture.element.paused).toBe(false);
+  });
+
   it('of an item reached by a skip go to the error stream, not to the skip', async () => {
     const fixture = await withPlaylist(['a', 'b']);
     const errors = record<PlayerException>(fixture, (player) => player.errorStream);

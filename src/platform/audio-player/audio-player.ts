@@ -76,6 +76,8 @@ export class AudioPlayer<T = unknown> {
   #sourceSubscription: Subscription | undefined;
   /** The element holds the current item's address. */
   #loaded = false;
+  /** The element still holds a source that failed; a move to another item loads that one. */
+  #failed = false;
   #metadataLoaded = false;
   #pendingLoad: PendingLoad | undefined;
   /** The position while the element cannot tell it: nothing loaded, or metadata not yet in. */
@@ -340,6 +342,7 @@ export class AudioPlayer<T = unknown> {
     this.#element.pause();
     this.#interruptLoad(true);
     this.#release();
+    this.#failed = false;
     this.#processingState.next('idle');
     this.#changed();
   }
@@ -357,6 +360,10 @@ export class AudioPlayer<T = unknown> {
       throw new RangeError(`Seek index ${target} outside 0..${length - 1}`);
     }
     const safePosition = Number.isFinite(position) ? Math.max(0, position) : 0;
+    if (!this.#loaded && this.#failed && target !== this.#currentIndex.value) {
+      void this.#loadItem(target, safePosition, false);
+      return;
+    }
     if (!this.#loaded) {
       this.#restingPosition = safePosition;
       setIfChanged(this.#currentIndex, target);
@@ -483,6 +490,7 @@ export class AudioPlayer<T = unknown> {
     if (source === undefined) return Promise.resolve(undefined);
     this.#interruptLoad(false);
     this.#loaded = true;
+    this.#failed = false;
     this.#metadataLoaded = false;
     this.#restingPosition = Math.max(0, position);
     this.#element.src = source.urlWith(this.#assetUrl);
@@ -596,6 +604,7 @@ export class AudioPlayer<T = unknown> {
     );
     this.#restingPosition = this.position;
     this.#loaded = false;
+    this.#failed = true;
     this.#metadataLoaded = false;
     const pending = this.#pendingLoad;
     this.#pendingLoad = undefined;

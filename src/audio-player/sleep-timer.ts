@@ -1,6 +1,6 @@
-import type { Cancelable, Clock } from '../../kit/clock';
-import { ValueRecord } from '../../kit/equality';
-import { StateHolder } from '../../kit/state-holder';
+import type { Cancelable, Clock } from '../kit/clock';
+import { ValueRecord } from '../kit/equality';
+import { StateHolder } from '../kit/state-holder';
 
 export const sleepTimerLabel = 'Sleep timer';
 
@@ -40,8 +40,9 @@ export class SleepTimerSnapshot extends ValueRecord {
 }
 
 /**
- * The sleep-timer button's own state: the time left, and the countdown that ticks once a second
- * and pauses the player on the tick that finds no time left.
+ * The sleep timer of one playback: the time left, and the countdown that ticks once a second
+ * and pauses the player on the tick that finds no time left. The running handler holds it, so
+ * it goes on when the page is left and the page shows it again when reopened.
  */
 export class SleepTimerButtonState extends StateHolder<SleepTimerSnapshot> {
   #timer: Cancelable | undefined;
@@ -78,11 +79,6 @@ export class SleepTimerButtonState extends StateHolder<SleepTimerSnapshot> {
     if (!this.running) return;
     this.#cancelTimer();
     this.#show();
-  }
-
-  /** The countdown runs only while the page owns the running player. */
-  setActive(active: boolean): void {
-    if (!active) this.cancel();
   }
 
   #tick(): void {

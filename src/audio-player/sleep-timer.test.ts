@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../kit/clock';
+import { FakeClock } from '../kit/clock';
 import { runningTimerLabel, SleepTimerButtonState } from './sleep-timer';
 
 function timer() {
@@ -71,23 +71,5 @@ describe('SleepTimerButtonState', () => {
     expect(holder.state.label).toBe('0 min : 7 sec');
     await clock.advance(8000);
     expect(pauses()).toBe(1);
-  });
-
-  it('stops counting when the page no longer owns the player, and when it closes', async () => {
-    const { clock, holder, pauses } = timer();
-    holder.pick(2000);
-    holder.startCountdown();
-    holder.setActive(true);
-    expect(holder.running).toBe(true);
-    holder.setActive(false);
-    expect(holder.running).toBe(false);
-    await clock.advance(10_000);
-    expect(pauses()).toBe(0);
-
-    holder.startCountdown();
-    await holder.close();
-    await clock.advance(10_000);
-    expect(pauses()).toBe(0);
-    expect(clock.pendingTimers).toBe(0);
   });
 });
