@@ -362,14 +362,9 @@ export function PhotoPager(props: {
               aria-label={picture.name}
               aria-hidden={index !== settledPage || undefined}
               data-index={index}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: index * pageExtent,
-                width: view.width,
-                height: '100%',
-                overflow: 'hidden',
-              }}
+              sx={{ position: 'absolute', top: 0, height: '100%', overflow: 'hidden' }}
+              // Where a page lies follows the pager's own offset, in either text direction.
+              style={{ left: index * pageExtent, width: view.width }}
             >
               <PhotoPage
                 picture={picture}
