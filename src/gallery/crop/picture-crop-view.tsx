@@ -84,7 +84,6 @@ export function CropAndSetButton(props: { cropController: CropController }) {
         width: 'fit-content',
         cursor: 'pointer',
         whiteSpace: 'nowrap',
-        textTransform: 'none',
         gap: 1,
       }}
     >
