@@ -198,11 +198,10 @@ export function CropView(props: {
               height: minimumTapTarget,
               display: 'grid',
               placeItems: 'center',
-              transform: 'translate(50%, 50%)',
               cursor: 'nwse-resize',
             }}
-            // On the frame's bottom-right corner, in either text direction.
-            style={{ right: 0, bottom: 0 }}
+            // Centred on the frame's bottom-right corner, in either text direction.
+            style={{ right: 0, bottom: 0, transform: 'translate(50%, 50%)' }}
           >
             {props.bottomRightHandle}
           </Box>

@@ -344,9 +344,8 @@ export function PhotoPager(props: {
       }}
     >
       <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
+        sx={{ position: 'absolute', inset: 0 }}
+        style={{
           transform: `translateX(${-pixels}px)`,
           transition: pageAnimating ? `transform ${PAGE_SETTLE_MS}ms ease-out` : 'none',
         }}
@@ -363,7 +362,7 @@ export function PhotoPager(props: {
               aria-hidden={index !== settledPage || undefined}
               data-index={index}
               sx={{ position: 'absolute', top: 0, height: '100%', overflow: 'hidden' }}
-              // Where a page lies follows the pager's own offset, in either text direction.
+              // Pages lie and move by the pager's own offsets, in either text direction.
               style={{ left: index * pageExtent, width: view.width }}
             >
               <PhotoPage
