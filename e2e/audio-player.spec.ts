@@ -170,9 +170,9 @@ test("releasing the seek bar seeks; the speed menu sets the element's rate", asy
     .toBeGreaterThan(duration * 0.65);
   expect((await audio(page))?.currentTime ?? 0).toBeLessThan(duration * 0.85);
 
-  await button(page, 'Change playback speed').click();
+  await button(page, '1.0x').click();
   await page.getByRole('menuitem', { name: '1.5x' }).click();
-  await expect(button(page, 'Change playback speed')).toHaveText('1.5x');
+  await expect(button(page, '1.5x')).toBeVisible();
   await expect.poll(async () => (await audio(page))?.playbackRate).toBe(1.5);
 });
 

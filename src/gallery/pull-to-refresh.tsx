@@ -111,14 +111,16 @@ export function PullToRefresh(props: {
           data-pull-mode={pull.mode}
           sx={{
             position: 'absolute',
-            left: '50%',
+            left: 0,
+            right: 0,
             top: 0,
+            mx: 'auto',
             width: INDICATOR_SIZE,
             height: INDICATOR_SIZE,
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            transform: `translate(-50%, ${top}px)`,
+            transform: `translateY(${top}px)`,
             transition: pull.mode === 'refresh' ? 'transform 150ms ease-out' : 'none',
             opacity: pull.mode === 'drag' ? Math.min(1, share) : 1,
             zIndex: 2,

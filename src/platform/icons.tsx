@@ -1,6 +1,8 @@
+import { useTheme, type Theme } from '@mui/material/styles';
 import { createElement } from 'react';
 import AddAlertOutlined from '@mui/icons-material/AddAlertOutlined';
 import Alarm from '@mui/icons-material/Alarm';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import AnnouncementOutlined from '@mui/icons-material/AnnouncementOutlined';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Cancel from '@mui/icons-material/Cancel';
@@ -88,6 +90,17 @@ export class UnknownIconError extends Error {
   }
 }
 
+/** The style that turns a directional icon (an arrow, a list) to face the way text runs. */
+export function mirroredInRightToLeft(theme: Theme): { transform?: string } {
+  return theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {};
+}
+
+/** The back arrow of an app bar, pointing the way back in the text's direction. */
+export function BackArrowIcon() {
+  const theme = useTheme();
+  return <ArrowBack sx={mirroredInRightToLeft(theme)} />;
+}
+
 function svgDataUrl(svg: string): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
@@ -100,7 +113,8 @@ export function IconGlyph(props: {
   label?: string;
 }) {
   const { icon, size = 24, color } = props;
-  const mirrored = icon.matchTextDirection ? { transform: 'var(--icon-mirror, none)' } : {};
+  const theme = useTheme();
+  const mirrored = icon.matchTextDirection ? mirroredInRightToLeft(theme) : {};
   if (icon.fontFamily === 'MaterialIcons') {
     const Glyph = materialIcons.get(icon.codePoint);
     if (!Glyph) throw new UnknownIconError(icon);

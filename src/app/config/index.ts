@@ -37,4 +37,12 @@ export {
 export { DashboardButton } from './dashboard-button';
 export type { ActionContext, OverflowMenuEntry, PageAction } from './page-action';
 export * as project from './project';
-export { alphaOf, AppTheme, ColorScheme, cssColor, ShapeStyle, type Argb } from './theme';
+export {
+  alphaOf,
+  AppTheme,
+  ColorScheme,
+  cssColor,
+  ShapeStyle,
+  type Argb,
+  type TextDirection,
+} from './theme';

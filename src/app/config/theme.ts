@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { ValueRecord } from '../../kit/equality';
+import { minimumTapTarget } from '../../kit/tap-target';
 
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
@@ -71,12 +72,14 @@ export class ShapeStyle extends ValueRecord {
   }
 }
 
+export type TextDirection = 'ltr' | 'rtl';
+
 /**
  * A page theme: the colour scheme, the text styles' family and weight, the icon size and the
  * one component style. The view library's theme is derived from it once.
  */
 export class AppTheme extends ValueRecord {
-  private derived: Theme | undefined;
+  private readonly derived = new Map<TextDirection, Theme>();
 
   constructor(
     readonly colorScheme: ColorScheme,
@@ -108,10 +111,18 @@ export class AppTheme extends ValueRecord {
     return this.colorScheme.primary;
   }
 
-  get muiTheme(): Theme {
-    this.derived ??= deriveMuiTheme(this);
-    return this.derived;
+  /** The view library's theme in a text direction, derived once for each. */
+  muiThemeFor(direction: TextDirection): Theme {
+    let theme = this.derived.get(direction);
+    if (!theme) {
+      theme = deriveMuiTheme(this, direction);
+      this.derived.set(direction, theme);
+    }
+    return theme;
   }
+
+  /** For part of a page: this theme in the text direction of the theme around it. */
+  readonly nestedMuiTheme = (outer: Theme): Theme => this.muiThemeFor(outer.direction);
 }
 
 const typeScale = [
@@ -130,7 +141,7 @@ const typeScale = [
   ['overline', 10],
 ] as const;
 
-function deriveMuiTheme(theme: AppTheme): Theme {
+function deriveMuiTheme(theme: AppTheme, direction: TextDirection): Theme {
   const scheme = theme.colorScheme;
   const family = `"${theme.fontFamily}", "Helvetica", "Arial", sans-serif`;
   const typography = Object.fromEntries(
@@ -141,10 +152,13 @@ function deriveMuiTheme(theme: AppTheme): Theme {
         fontWeight: theme.fontWeight,
         fontSize: size / 16 + 'rem',
         fontStyle: 'normal',
+        // Labels stand as written: a capitalised one is written so.
+        textTransform: 'none',
       },
     ]),
   );
   return createTheme({
+    direction,
     palette: {
       mode: 'light',
       primary: {
@@ -165,6 +179,10 @@ function deriveMuiTheme(theme: AppTheme): Theme {
     typography: { fontFamily: family, fontWeightRegular: theme.fontWeight, ...typography },
     components: {
       MuiCard: { styleOverrides: { root: { backgroundColor: cssColor(scheme.surface) } } },
+      // Every icon button is at least the box a thumb hits reliably.
+      MuiIconButton: {
+        styleOverrides: { root: { minWidth: minimumTapTarget, minHeight: minimumTapTarget } },
+      },
       MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: theme.iconSize } } },
       MuiAppBar: {
         styleOverrides: {

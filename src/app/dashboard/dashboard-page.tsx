@@ -16,7 +16,7 @@ export function DashboardPage(props: { configuration: DashboardActivityConfig })
   const onOpenDrawer = useDrawerOpener(configuration);
   return (
     <Box role="region" aria-label={ActivityKind.dashboard.displayName} sx={{ height: '100%' }}>
-      <ThemeProvider theme={theme.muiTheme}>
+      <ThemeProvider theme={theme.nestedMuiTheme}>
         <Box
           sx={{
             height: '100%',

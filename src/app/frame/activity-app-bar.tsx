@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../kit/navigator';
 import { ProvideHolder } from '../../kit/react';
+import { BackArrowIcon } from '../../platform/icons';
 import type { PageAction } from '../config';
 import { SearchBarBloc } from '../search';
 import { actionRow } from './page-actions';
@@ -22,25 +22,15 @@ export function LeadingButton(props: { onOpenDrawer: (() => void) | undefined })
   const route = useRoute();
   if (props.onOpenDrawer) {
     return (
-      <IconButton
-        edge="start"
-        color="inherit"
-        aria-label="Open navigation menu"
-        onClick={props.onOpenDrawer}
-      >
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={props.onOpenDrawer}>
         <MenuIcon />
       </IconButton>
     );
   }
   if (navigator.stack.indexOf(route) <= 0) return null;
   return (
-    <IconButton
-      edge="start"
-      color="inherit"
-      aria-label="Back"
-      onClick={() => void navigator.maybePop()}
-    >
-      <ArrowBack />
+    <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+      <BackArrowIcon />
     </IconButton>
   );
 }

@@ -110,7 +110,7 @@ export function ActivityScaffold(props: {
 
   return (
     <Box role="region" aria-label={props.kind.displayName} sx={{ height: '100%' }}>
-      <ThemeProvider theme={theme.muiTheme}>
+      <ThemeProvider theme={theme.nestedMuiTheme}>
         <Box
           {...swipe}
           sx={{

@@ -1,4 +1,5 @@
 import type { DeviceLocale } from '../../platform/locales';
+import type { TextDirection } from '../config';
 
 /** Deprecated language subtags and their preferred values (IANA Language Subtag Registry). */
 const deprecatedLanguages: Record<string, string> = {
@@ -98,5 +99,9 @@ export const AppLocales = {
     return rightToLeftLanguages.has(canonicalLanguageCode(first.languageCode))
       ? [first]
       : [englishUs];
+  },
+
+  textDirectionOf(locale: DeviceLocale): TextDirection {
+    return rightToLeftLanguages.has(canonicalLanguageCode(locale.languageCode)) ? 'rtl' : 'ltr';
   },
 };

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { HistorySync, Navigator, NavigatorView } from '../../kit/navigator';
 import { Provide, ProvideHolder, useProvided } from '../../kit/react';
 import { preferredLocales } from '../../platform/locales';
@@ -10,7 +10,7 @@ import {
   GamificationBannerCubit,
 } from '../../services/gamification';
 import { appPlatform } from '../app-platform';
-import { AppConfig, type AppServices } from '../config';
+import { AppConfig, type AppServices, type TextDirection } from '../config';
 import {
   ActivePlayerCubit,
   InterceptorRouteObserver,
@@ -22,37 +22,56 @@ import { AppLocales } from './app-locales';
 import { RouteDialogHost } from './route-dialog-host';
 import { RouteErrorView } from './route-error-view';
 
-const rightToLeft = new Set(['ar', 'fa', 'he', 'iw', 'ps', 'ur']);
+// Loaded only where text runs right to left: the mirroring costs more than the rest of a style.
+const RightToLeftStyles = lazy(() => import('./right-to-left-styles'));
 
-function useDocumentLocale(): void {
-  useEffect(() => {
-    const [locale] = AppLocales.supportedLocales(preferredLocales());
+/** The app's locale, read once: the page's language and text direction follow it. */
+function useDocumentLocale(): TextDirection {
+  const [locale] = useState(() => AppLocales.supportedLocales(preferredLocales())[0]);
+  const direction = locale ? AppLocales.textDirectionOf(locale) : 'ltr';
+  useLayoutEffect(() => {
     if (!locale) return;
     const root = document.documentElement;
     root.lang = locale.countryCode
       ? `${locale.languageCode}-${locale.countryCode}`
       : locale.languageCode;
-    root.dir = rightToLeft.has(locale.languageCode) ? 'rtl' : 'ltr';
-  }, []);
+    root.dir = direction;
+  }, [locale, direction]);
+  return direction;
+}
+
+function DirectionalStyles(props: { direction: TextDirection; children: ReactNode }) {
+  if (props.direction === 'ltr') return props.children;
+  return (
+    <Suspense fallback={null}>
+      <RightToLeftStyles>{props.children}</RightToLeftStyles>
+    </Suspense>
+  );
 }
 
 /** What the app draws: the theme and the navigator's pages, in the one dialog host. */
-export function AppFrame(props: { config: AppConfig; navigator: Navigator }) {
+export function AppFrame(props: {
+  config: AppConfig;
+  navigator: Navigator;
+  direction: TextDirection;
+}) {
   return (
-    <ThemeProvider theme={props.config.theme.muiTheme}>
-      <CssBaseline />
-      <RouteDialogHost>
-        <NavigatorView
-          navigator={props.navigator}
-          errorView={(error) => <RouteErrorView error={error} />}
-          onError={(error, info) =>
-            void appPlatform().crashReporter.captureException(error, {
-              stackTrace: info.componentStack ?? undefined,
-            })
-          }
-        />
-      </RouteDialogHost>
-    </ThemeProvider>
+    <DirectionalStyles direction={props.direction}>
+      <ThemeProvider theme={props.config.theme.muiThemeFor(props.direction)}>
+        <CssBaseline />
+        <RouteDialogHost>
+          <NavigatorView
+            navigator={props.navigator}
+            errorView={(error) => <RouteErrorView error={error} />}
+            onError={(error, info) =>
+              void appPlatform().crashReporter.captureException(error, {
+                stackTrace: info.componentStack ?? undefined,
+              })
+            }
+          />
+        </RouteDialogHost>
+      </ThemeProvider>
+    </DirectionalStyles>
   );
 }
 
@@ -76,14 +95,14 @@ function MaterialApp(props: { onShown: ((navigator: Navigator) => void) | undefi
     const sync = new HistorySync(navigator, window.history, window);
     return () => sync.dispose();
   }, [navigator]);
-  useDocumentLocale();
+  const direction = useDocumentLocale();
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
   // In the commit of the first frame, so that whatever it replaces goes in that same frame.
   const { onShown } = props;
   useLayoutEffect(() => onShown?.(navigator), [onShown, navigator]);
-  return <AppFrame config={config} navigator={navigator} />;
+  return <AppFrame config={config} navigator={navigator} direction={direction} />;
 }
 
 /**

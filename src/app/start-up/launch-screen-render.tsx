@@ -33,7 +33,7 @@ export function renderLaunchScreen(
   const html = renderToString(
     <CacheProvider value={cache}>
       <Provide of={AppConfig} value={config}>
-        <AppFrame config={config} navigator={navigator} />
+        <AppFrame config={config} navigator={navigator} direction="ltr" />
       </Provide>
     </CacheProvider>,
   );

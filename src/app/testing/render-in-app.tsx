@@ -68,7 +68,7 @@ export function renderInApp(ui: ReactNode, options: RenderInAppOptions = {}): In
       ]}
     >
       <Provide of={AppConfig} value={config}>
-        <ThemeProvider theme={config.theme.muiTheme}>
+        <ThemeProvider theme={config.theme.muiThemeFor('ltr')}>
           <NavigatorView
             navigator={navigator}
             onError={(error) => routeErrors.push(error)}

@@ -119,7 +119,7 @@ describe('AudioPlayerBody', () => {
     fireEvent.click(button('Play'));
     expect(intents.playTrackList).toHaveBeenCalledWith(ringtonePage.routePath, tracks);
 
-    fireEvent.click(button('Change playback speed'));
+    fireEvent.click(button('1.0x'));
     expect(screen.getByRole('menuitem', { name: '1.5x' })).toHaveAttribute('aria-disabled', 'true');
     expect(cubit.state.isActive).toBe(false);
   });
@@ -184,14 +184,15 @@ describe('AudioPlayerBody', () => {
     },
   );
 
-  it('shows a speed of 2 as 2.0x, lists "2x", and sets the chosen speed', () => {
+  it('shows a speed of 2 as 2.0x, by which the button is named, lists "2x", and sets the chosen speed', () => {
     const { intents } = renderBody({
       tracksStatus: TracksStatus.tracksLoaded,
       isActive: true,
       speed: 2,
     });
-    expect(button('Change playback speed')).toHaveTextContent('2.0x');
-    fireEvent.click(button('Change playback speed'));
+    const speedButton = button('2.0x');
+    expect(speedButton).toHaveAccessibleDescription('Change playback speed');
+    fireEvent.click(speedButton);
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
       '0.25x',
       '0.5x',

@@ -36,12 +36,12 @@ export function PlaybackSpeedButton() {
   useBackButtonClose(anchor !== null, () => setAnchor(null));
   return (
     <>
-      <Tooltip title={changeSpeedTooltip}>
+      {/* The button is named by the speed it shows; the tooltip describes it. */}
+      <Tooltip title={changeSpeedTooltip} describeChild>
         <Button
-          aria-label={changeSpeedTooltip}
           aria-haspopup="menu"
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ p: '8px', minWidth: 48, color: 'text.primary', textTransform: 'none' }}
+          sx={{ p: '8px', minWidth: 48, color: 'text.primary' }}
         >
           {speedText(state.speed)}
         </Button>

@@ -102,8 +102,6 @@ export function PlayPauseIcon(props: {
           position: 'absolute',
           inset: 0,
           m: 'auto',
-          width: 44,
-          height: 44,
           color: 'text.primary',
         }}
       >
@@ -199,8 +197,6 @@ export function TrackListToggleButton(props: { panelAnimation: PanelAnimation })
         panelAnimation.state === 'completed' ? panelAnimation.reverse() : panelAnimation.forward()
       }
       sx={(theme) => ({
-        m: '3px',
-        p: '6px',
         borderRadius: '3px',
         color: 'text.primary',
         bgcolor: open ? alpha(theme.palette.primary.main, 0.24) : 'transparent',

@@ -10,7 +10,7 @@ import { useProvided, useHolderState } from '../../kit/react';
 import { IconGlyph } from '../../platform/icons';
 import { AudioPlayerCubit } from '../audio-player-cubit';
 import { playerServicesKey } from './player-services';
-import { SleepTimerButtonState } from '../sleep-timer';
+import { SleepTimerButtonState, sleepTimerLabel } from '../sleep-timer';
 
 export const cancelLabel = 'Cancel';
 export const okLabel = 'Ok';
@@ -53,7 +53,6 @@ export function SleepTimerButton() {
           borderWidth: '0.3px',
           borderColor: alpha(theme.palette.text.primary, 0.5),
           color: 'text.primary',
-          textTransform: 'none',
           whiteSpace: 'nowrap',
         })}
       >
@@ -91,10 +90,12 @@ function SleepTimerDialog(props: {
     <Dialog
       open
       onClose={props.onClose}
-      aria-label="Sleep timer"
       sx={{ '& .MuiDialog-container': { alignItems: 'flex-end' } }}
       slotProps={{
         paper: {
+          // The sheet has no title of its own to be named by.
+          'aria-label': sleepTimerLabel,
+          'aria-labelledby': undefined,
           sx: {
             m: 0,
             width: '100%',

@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
-import { Fragment, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { valueEquals } from '../../kit/equality';
 import { useHolderState, useProvided } from '../../kit/react';
 import type { MediaItem } from '../../platform/media-session';
@@ -67,27 +67,25 @@ export function TrackListView(props: { panelAnimation: PanelAnimation }) {
         sx={{ height: '100%', overflowY: 'auto', py: 0 }}
       >
         {items.map((item, index) => (
-          <Fragment key={`${index}:${item.id}`}>
-            {index > 0 && <Divider component="li" sx={{ mx: '16px' }} />}
-            <li>
-              <ListItemButton
-                selected={index === highlighted}
-                aria-current={index === highlighted ? 'true' : undefined}
-                onClick={() => choose(index)}
-                sx={{ minHeight: 56, color: 'text.primary' }}
-              >
-                <ListItemText
-                  primary={trackText(item)}
-                  slotProps={{
-                    primary: {
-                      noWrap: true,
-                      sx: { color: index === highlighted ? 'secondary.main' : 'inherit' },
-                    },
-                  }}
-                />
-              </ListItemButton>
-            </li>
-          </Fragment>
+          <li key={`${index}:${item.id}`}>
+            {index > 0 && <Divider sx={{ mx: '16px' }} />}
+            <ListItemButton
+              selected={index === highlighted}
+              aria-current={index === highlighted ? 'true' : undefined}
+              onClick={() => choose(index)}
+              sx={{ minHeight: 56, color: 'text.primary' }}
+            >
+              <ListItemText
+                primary={trackText(item)}
+                slotProps={{
+                  primary: {
+                    noWrap: true,
+                    sx: { color: index === highlighted ? 'secondary.main' : 'inherit' },
+                  },
+                }}
+              />
+            </ListItemButton>
+          </li>
         ))}
       </List>
     </Paper>

@@ -11,6 +11,7 @@ import {
   resizeFromBottomRight,
   viewRectToImageRect,
 } from '../../platform/crop';
+import { minimumTapTarget } from '../../kit/tap-target';
 import type { CropController } from './crop-controller';
 import { useElementSize } from './element-size';
 
@@ -177,16 +178,15 @@ export function CropView(props: {
           aria-label={CROP_FRAME_LABEL}
           data-frame={`${Math.round(frame.width)}x${Math.round(frame.height)}`}
           onPointerDown={(event) => startDrag(event, 'move')}
-          sx={{
-            position: 'absolute',
+          sx={{ position: 'absolute', border: `2px solid ${props.frameColor}`, cursor: 'move' }}
+          // The frame lies in the picture's own coordinates, in either text direction.
+          style={{
             left: frame.x,
             top: frame.y,
             width: frame.width,
             height: frame.height,
-            border: `2px solid ${props.frameColor}`,
-            cursor: 'move',
+            boxShadow: `0 0 0 100vmax ${OUTSIDE_SHADE}`,
           }}
-          style={{ boxShadow: `0 0 0 100vmax ${OUTSIDE_SHADE}` }}
         >
           <Box
             role="button"
@@ -194,11 +194,14 @@ export function CropView(props: {
             onPointerDown={(event) => startDrag(event, 'resize')}
             sx={{
               position: 'absolute',
-              right: 0,
-              bottom: 0,
-              transform: 'translate(50%, 50%)',
+              width: minimumTapTarget,
+              height: minimumTapTarget,
+              display: 'grid',
+              placeItems: 'center',
               cursor: 'nwse-resize',
             }}
+            // Centred on the frame's bottom-right corner, in either text direction.
+            style={{ right: 0, bottom: 0, transform: 'translate(50%, 50%)' }}
           >
             {props.bottomRightHandle}
           </Box>

@@ -4,6 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -74,16 +75,14 @@ export function WallpaperLocationDialog() {
         </Typography>
         <List disablePadding sx={{ alignSelf: 'stretch' }}>
           {LOCATION_ROWS.map((row) => (
-            <ListItemButton
-              key={row.location}
-              sx={{ px: '24px' }}
-              onClick={() => close(row.location)}
-            >
-              <ListItemIcon>
-                <IconGlyph icon={row.icon} />
-              </ListItemIcon>
-              <ListItemText primary={row.label} />
-            </ListItemButton>
+            <ListItem key={row.location} disablePadding>
+              <ListItemButton sx={{ px: '24px' }} onClick={() => close(row.location)}>
+                <ListItemIcon>
+                  <IconGlyph icon={row.icon} />
+                </ListItemIcon>
+                <ListItemText primary={row.label} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>

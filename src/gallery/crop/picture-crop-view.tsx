@@ -77,11 +77,13 @@ export function CropAndSetButton(props: { cropController: CropController }) {
       sx={{
         position: 'absolute',
         bottom: 16,
-        left: '50%',
-        transform: 'translateX(-50%)',
+        // Centred by its margins, which stay centred when the page runs right to left.
+        left: 0,
+        right: 0,
+        mx: 'auto',
+        width: 'fit-content',
         cursor: 'pointer',
         whiteSpace: 'nowrap',
-        textTransform: 'none',
         gap: 1,
       }}
     >
@@ -94,12 +96,7 @@ export function CropAndSetButton(props: { cropController: CropController }) {
 export function CloseCropButton() {
   const cubit = useProvided(PictureActionCubit);
   return (
-    <IconButton
-      edge="start"
-      color="inherit"
-      aria-label={CLOSE_CROP_LABEL}
-      onClick={() => cubit.closeCrop()}
-    >
+    <IconButton color="inherit" aria-label={CLOSE_CROP_LABEL} onClick={() => cubit.closeCrop()}>
       <IconGlyph icon={CLOSE_ICON} />
     </IconButton>
   );

@@ -344,9 +344,8 @@ export function PhotoPager(props: {
       }}
     >
       <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
+        sx={{ position: 'absolute', inset: 0 }}
+        style={{
           transform: `translateX(${-pixels}px)`,
           transition: pageAnimating ? `transform ${PAGE_SETTLE_MS}ms ease-out` : 'none',
         }}
@@ -362,14 +361,9 @@ export function PhotoPager(props: {
               aria-label={picture.name}
               aria-hidden={index !== settledPage || undefined}
               data-index={index}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: index * pageExtent,
-                width: view.width,
-                height: '100%',
-                overflow: 'hidden',
-              }}
+              sx={{ position: 'absolute', top: 0, height: '100%', overflow: 'hidden' }}
+              // Pages lie and move by the pager's own offsets, in either text direction.
+              style={{ left: index * pageExtent, width: view.width }}
             >
               <PhotoPage
                 picture={picture}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { BackArrowIcon } from '../../platform/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackGuard, useNavigator, useRoute } from '../../kit/navigator';
 import { ProvideHolder, useHolderListener, useHolderState, useProvided } from '../../kit/react';
@@ -90,7 +90,7 @@ export function PictureViewerPage(props: {
       </ProvideHolder>
     </ProvideHolder>
   );
-  const theme = props.configuration.pageTheme?.muiTheme;
+  const theme = props.configuration.pageTheme?.nestedMuiTheme;
   return theme ? <ThemeProvider theme={theme}>{page}</ThemeProvider> : page;
 }
 
@@ -224,12 +224,11 @@ function PictureViewerPageState(props: {
         <ViewerAppBar
           leading={
             <IconButton
-              edge="start"
               color="inherit"
               aria-label={BACK_LABEL}
               onClick={() => void navigator.maybePop()}
             >
-              <ArrowBack />
+              <BackArrowIcon />
             </IconButton>
           }
           title={title}

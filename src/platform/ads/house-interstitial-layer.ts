@@ -23,9 +23,10 @@ function styled<K extends keyof HTMLElementTagNameMap>(
 
 /**
  * Puts a full-screen layer with the creative over the page: the picture (a link to the ad's
- * page), the "Ad" label and a close button, which gets the focus. Closing (the button, the
- * Escape key or the phone's back button, which the layer holds while it shows) removes the layer
- * and gives the focus back.
+ * page), the "Ad" label and a close button, which gets the focus. The layer is modal: Tab moves
+ * between its two controls only, and focus that lands behind it is brought back. Closing (the
+ * button, the Escape key or the phone's back button, which the layer holds while it shows)
+ * removes the layer and gives the focus back.
  */
 export function showInterstitialLayer(
   document: Document,
@@ -82,14 +83,14 @@ export function showInterstitialLayer(
     position: 'absolute',
     top: '8px',
     right: '8px',
-    width: '40px',
-    height: '40px',
+    width: '48px',
+    height: '48px',
     borderRadius: '50%',
     border: 'none',
     background: 'rgba(0, 0, 0, 0.6)',
     color: '#fff',
     fontSize: '24px',
-    lineHeight: '40px',
+    lineHeight: '48px',
     cursor: 'pointer',
   });
   close.type = 'button';
@@ -97,20 +98,32 @@ export function showInterstitialLayer(
   close.textContent = '\u00d7';
 
   let releaseBackButton = () => {};
+  const controls = [link, close];
   const dismiss = () => {
     releaseBackButton();
     document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('focusin', onFocusIn, true);
     layer.remove();
     if (previousFocus instanceof HTMLElement) previousFocus.focus();
     handlers.onClose();
   };
   const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    dismiss();
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      dismiss();
+    } else if (event.key === 'Tab') {
+      event.preventDefault();
+      const at = controls.indexOf(document.activeElement as HTMLAnchorElement);
+      const step = event.shiftKey ? -1 : 1;
+      controls.at((at + step) % controls.length)?.focus();
+    }
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    if (!(event.target instanceof Node) || !layer.contains(event.target)) close.focus();
   };
   close.addEventListener('click', dismiss);
   document.addEventListener('keydown', onKey, true);
+  document.addEventListener('focusin', onFocusIn, true);
 
   layer.append(link, label, close);
   document.body.append(layer);

@@ -7,6 +7,9 @@ import { WebViewCubit, WebViewJsHandler, WebViewPage } from '../web-view';
 /** The handler by which the promotion's page closes its dialog. */
 export const CLOSE_WEB_VIEW_HANDLER = 'closeWebView';
 
+/** The dialog's name for assistive technology: the page inside has its own title. */
+export const PROMOTION_DIALOG_LABEL = 'Promotion';
+
 const CORNER_RADIUS = '14px';
 
 /** The promotion's page in a dialog, which the page itself may close. */
@@ -21,6 +24,8 @@ export function GamificationWebViewDialog(props: { url: string }) {
         onClose={() => navigator.removeRoute(route)}
         slotProps={{
           paper: {
+            'aria-label': PROMOTION_DIALOG_LABEL,
+            'aria-labelledby': undefined,
             sx: {
               m: '65px 25px',
               width: 'calc(100% - 50px)',
