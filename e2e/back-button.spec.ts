@@ -67,7 +67,7 @@ test.describe('without interstitials', () => {
 
     const popups = [
       { opener: 'Sleep timer', popup: page.getByRole('dialog') },
-      { opener: 'Change playback speed', popup: page.getByRole('menu') },
+      { opener: '1.0x', popup: page.getByRole('menu') },
       { opener: 'Set as...', popup: page.getByRole('menu') },
     ];
     for (const { opener, popup } of popups) {
