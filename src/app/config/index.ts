@@ -12,15 +12,15 @@ export {
   searchTypeText,
   type AudioPlayerFlags,
   type CommonActivityFields,
-} from './activity-config';
+} from '../../core/config/activity-config';
 export {
   AboutActivityEntry,
   ActivityEntry,
   AudioPlayerActivityEntry,
   DashboardActivityEntry,
   GalleryActivityEntry,
-} from './activity-entry';
-export { ActivityKind } from './activity-kind';
+} from '../../core/config/activity-entry';
+export { ActivityKind } from '../../core/config/activity-kind';
 export {
   AppConfig,
   AppIdentity,
@@ -33,8 +33,15 @@ export {
   type AppConfigFields,
   type DrawerItem,
   type EcommerceSettings,
-} from './app-config';
-export { DashboardButton } from './dashboard-button';
-export type { ActionContext, OverflowMenuEntry, PageAction } from './page-action';
+} from '../../core/config/app-config';
+export { DashboardButton } from '../../core/config/dashboard-button';
+export type { ActionContext, OverflowMenuEntry, PageAction } from '../../core/config/page-action';
 export * as project from './project';
-export { alphaOf, AppTheme, ColorScheme, cssColor, ShapeStyle, type Argb } from './theme';
+export {
+  alphaOf,
+  AppTheme,
+  ColorScheme,
+  cssColor,
+  ShapeStyle,
+  type Argb,
+} from '../../core/config/theme';
