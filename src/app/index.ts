@@ -1,8 +1,8 @@
-export { appPlatform, setAppPlatform, type AppPlatform } from './app-platform';
+export { appPlatform, setAppPlatform, type AppPlatform } from '../core/app-platform';
 export * from './config';
 export { ActivityScaffold, pageThemeOf, scaffoldActions } from './frame/activity-scaffold';
 export { bannerSlotFor } from './frame/banner-slot';
-export { ErrorRetryView, tryAgainLabel } from './frame/error-retry-view';
+export { ErrorRetryView, tryAgainLabel } from '../kit/error-retry-view';
 export { AboutPageAction } from './frame/page-actions';
 export {
   ActivePlayerCubit,

@@ -1,5 +1,5 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
-import type { ActivePlayerCubit, ActivePlayerState } from '../app';
+import type { ActivePlayerCubit, ActivePlayerState } from '../core';
 import { TimeoutError } from '../kit/async';
 import type { Cancelable } from '../kit/clock';
 import { valueEquals } from '../kit/equality';
@@ -11,7 +11,7 @@ import {
   MediaItem,
   type AudioProcessingState,
 } from '../platform/media-session';
-import type { FirebaseStorageContentSource } from '../services/content-source';
+import type { CloudContentSource } from '../core';
 import type { AudioHandlerHolder } from './audio-handler-holder';
 import {
   ActivePlayerStatus,
@@ -23,7 +23,7 @@ import {
   type AudioPlayerStateChanges,
   type PlayerProcessingState,
 } from './audio-player-state';
-import { browserAudioPlayerServices, type AudioPlayerServices } from './audio-player-services';
+import type { AudioPlayerServices } from './audio-player-services';
 import { audioTexts } from './audio-texts';
 import { AudioTrackRepository, type AudioTrackSource } from './audio-track-repository';
 import { workerArtworkReader, type ArtworkReader } from './artwork-reader';
@@ -112,11 +112,7 @@ export class AudioPlayerCubit<
   #errorSubscription: Subscription | undefined;
   #finished = false;
 
-  constructor(
-    activePlayerCubit: ActivePlayerCubit,
-    pageId: string,
-    services: AudioPlayerServices = browserAudioPlayerServices(),
-  ) {
+  constructor(activePlayerCubit: ActivePlayerCubit, pageId: string, services: AudioPlayerServices) {
     super(new AudioPlayerState());
     this.activePlayerCubit = activePlayerCubit;
     this.pageId = pageId;
@@ -518,4 +514,4 @@ export class AudioPlayerCubit<
 }
 
 /** The state holder of a page whose tracks come from a cloud storage folder. */
-export class FirebaseAudioPlayerCubit extends AudioPlayerCubit<FirebaseStorageContentSource> {}
+export class FirebaseAudioPlayerCubit extends AudioPlayerCubit<CloudContentSource> {}

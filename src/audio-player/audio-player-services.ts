@@ -1,4 +1,3 @@
-import { project } from '../app';
 import { systemClock, type Clock } from '../kit/clock';
 import { appLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
 import { assetUrl } from '../platform/assets';
@@ -68,7 +67,7 @@ export function temporaryFileArtworkResolver(files: TemporaryFiles): ArtworkReso
 let browserServices: AudioPlayerServices | undefined;
 
 /** The app's own services, made on first use and shared by every audio player page. */
-export function browserAudioPlayerServices(): AudioPlayerServices {
+export function browserAudioPlayerServices(applicationId: string): AudioPlayerServices {
   if (browserServices) return browserServices;
   const temporaryFiles = browserTemporaryFiles();
   browserServices = {
@@ -87,7 +86,7 @@ export function browserAudioPlayerServices(): AudioPlayerServices {
     lifecycle: appLifecycle(),
     temporaryFiles,
     loadAsset: fetchAsset,
-    applicationId: project.applicationId,
+    applicationId,
   };
   return browserServices;
 }

@@ -1,4 +1,4 @@
-import { ActivePlayerCubit } from '../app';
+import { ActivePlayerCubit } from '../core';
 import { FakeClock, flushMicrotasks } from '../kit/clock';
 import { TestAppLifecycle } from '../platform/app-lifecycle';
 import { AudioPlayer, FakeMediaElement } from '../platform/audio-player';

@@ -3,8 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { GalleryActivityConfig, GridTileStyle } from '../app';
+import { PageFrames, type GalleryActivityConfig, type GridTileStyle } from '../core';
 import { useNavigator } from '../kit/navigator';
+import { useProvided } from '../kit/react';
 import { useCachedImage } from '../platform/cached-image';
 import { IconGlyph, type IconData } from '../platform/icons';
 import type { GalleryPicture } from './gallery-picture';
@@ -95,13 +96,14 @@ export function GalleryGridTile(props: {
   configuration: GalleryActivityConfig;
 }) {
   const navigator = useNavigator();
+  const { opener } = useProvided(PageFrames);
   const picture = props.pictures[props.index];
   if (!picture) return null;
   return (
     <ButtonBase
       aria-label={picture.name}
       onClick={() =>
-        void openPictureViewer(navigator, props.pictures, props.index, props.configuration)
+        void openPictureViewer(navigator, props.pictures, props.index, props.configuration, opener)
       }
       sx={{ width: '100%', height: '100%', display: 'block', overflow: 'hidden' }}
     >

@@ -3,10 +3,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityKind, ActivityScaffold, ErrorRetryView, type GalleryActivityConfig } from '../app';
+import { ActivityKind, PageFrames, type GalleryActivityConfig } from '../core';
+import { ErrorRetryView } from '../kit/error-retry-view';
 import { type Clock, systemClock } from '../kit/clock';
 import { valueHash } from '../kit/equality';
-import { useHolderListener, useHolderState } from '../kit/react';
+import { useHolderListener, useHolderState, useProvided } from '../kit/react';
 import { SnackBarHost, SnackBarMessenger } from '../kit/snack-bar';
 import { debugPrint, developerLog } from '../platform/log';
 import { GalleryCubit, type GalleryNetworkWatch } from './gallery-cubit';
@@ -65,6 +66,7 @@ function GalleryPageState(props: {
   services: GalleryPageServices;
 }) {
   const { configuration, services } = props;
+  const { ActivityScaffold } = useProvided(PageFrames);
   const [scrollController] = useState(() => new ScrollController());
   const [cubit] = useState(
     () => new GalleryCubit(new GalleryRepository(configuration.contentSource), services.network),

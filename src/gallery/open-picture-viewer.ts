@@ -1,36 +1,8 @@
-import { NavigationController, type GalleryActivityConfig } from '../app';
-import type { Clock } from '../kit/clock';
-import { type Navigator, transitionWithSharedElement } from '../kit/navigator';
+import type { ActivityOpener, GalleryActivityConfig } from '../core';
+import type { Navigator } from '../kit/navigator';
 import type { GalleryPicture } from './gallery-picture';
-import { pictureHeroTag } from './hero-tag';
+import { withPictureHeroFlight } from './picture-hero-flight';
 import { pictureViewerRoute } from './viewer';
-
-/** The one picture that flies at a time, between a tile and the viewer's page. */
-const PICTURE_HERO_NAME = 'picture-hero';
-
-/** The hero with the tag on the page shown: a page covered by a later one is inert. */
-function shownHero(tag: string): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>(`[data-hero-tag="${tag}"]`)].find(
-    (element) => !element.closest('[inert]'),
-  );
-}
-
-/**
- * Makes a navigator change (opening or leaving the viewer) with the picture at `index` flying
- * from where it shows now to where it shows after the change.
- */
-export function withPictureHeroFlight(
-  index: number,
-  change: () => void,
-  clock?: Clock,
-): Promise<void> {
-  const tag = pictureHeroTag(index);
-  return transitionWithSharedElement(
-    change,
-    { name: PICTURE_HERO_NAME, from: shownHero(tag), to: () => shownHero(tag) },
-    { clock },
-  );
-}
 
 /**
  * Opens the full-screen viewer on the picture at `index`, through the navigation controller, so
@@ -41,8 +13,9 @@ export function openPictureViewer(
   pictures: readonly GalleryPicture[],
   index: number,
   configuration: GalleryActivityConfig,
+  opener: ActivityOpener,
 ): Promise<void> {
-  return NavigationController.instance.navigate(configuration, () => {
+  return opener.navigate(configuration, () => {
     void withPictureHeroFlight(index, () => {
       void navigator.push(pictureViewerRoute(pictures, index, configuration));
     });

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { valueEquals, valueHash } from '../../kit/equality';
 import { FirebaseStorageContentSource } from '../../services/content-source';
-import type { DashboardActivityConfig } from './activity-config';
+import type { DashboardActivityConfig } from '../../core/config/activity-config';
 import {
   AboutActivityConfig,
   AudioPlayerActivityConfig,
   GalleryActivityConfig,
   type CommonActivityFields,
-} from './activity-config';
-import { DrawerMenuEntry } from './app-config';
+} from '../../core/config/activity-config';
+import { DrawerMenuEntry } from '../../core/config/app-config';
 import * as project from './project';
 
 const gallery = () => project.activityEntries()[0]!.activity as GalleryActivityConfig;

@@ -12,15 +12,15 @@ export {
   searchTypeText,
   type AudioPlayerFlags,
   type CommonActivityFields,
-} from './activity-config';
+} from '../../core/config/activity-config';
 export {
   AboutActivityEntry,
   ActivityEntry,
   AudioPlayerActivityEntry,
   DashboardActivityEntry,
   GalleryActivityEntry,
-} from './activity-entry';
-export { ActivityKind } from './activity-kind';
+} from '../../core/config/activity-entry';
+export { ActivityKind } from '../../core/config/activity-kind';
 export {
   AppConfig,
   AppIdentity,
@@ -33,9 +33,9 @@ export {
   type AppConfigFields,
   type DrawerItem,
   type EcommerceSettings,
-} from './app-config';
-export { DashboardButton } from './dashboard-button';
-export type { ActionContext, OverflowMenuEntry, PageAction } from './page-action';
+} from '../../core/config/app-config';
+export { DashboardButton } from '../../core/config/dashboard-button';
+export type { ActionContext, OverflowMenuEntry, PageAction } from '../../core/config/page-action';
 export * as project from './project';
 export {
   alphaOf,
@@ -45,4 +45,4 @@ export {
   ShapeStyle,
   type Argb,
   type TextDirection,
-} from './theme';
+} from '../../core/config/theme';

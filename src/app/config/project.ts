@@ -4,8 +4,8 @@ import {
   applovinInterstitialName,
   AppLovinBannerPlacement,
   AppLovinInterstitialPlacement,
-  type OtherAdPlacement,
 } from '../../services/ads';
+import type { OtherAdPlacement } from '../../core';
 import { EventServiceConfig } from '../../services/event-service';
 import { catalogueTextStyle } from '../../platform/fonts';
 import {
@@ -18,14 +18,14 @@ import {
   SearchType,
   type ActivityConfig,
   type CommonActivityFields,
-} from './activity-config';
+} from '../../core/config/activity-config';
 import {
   AboutActivityEntry,
   AudioPlayerActivityEntry,
   DashboardActivityEntry,
   GalleryActivityEntry,
   type ActivityEntry,
-} from './activity-entry';
+} from '../../core/config/activity-entry';
 import {
   AppConfig,
   AppIdentity,
@@ -33,9 +33,9 @@ import {
   DrawerDivider,
   DrawerMenu,
   DrawerMenuEntry,
-} from './app-config';
-import { DashboardButton } from './dashboard-button';
-import { AppTheme, ColorScheme, ShapeStyle } from './theme';
+} from '../../core/config/app-config';
+import { DashboardButton } from '../../core/config/dashboard-button';
+import { AppTheme, ColorScheme, ShapeStyle } from '../../core/config/theme';
 import type { DeploymentSettings } from '../deployment-settings';
 
 const settings: DeploymentSettings = __DEPLOYMENT_SETTINGS__;

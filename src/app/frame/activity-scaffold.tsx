@@ -4,7 +4,7 @@ import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../kit/navigator';
 import { ProvideHolder, useProvided } from '../../kit/react';
 import { GamificationBannerSlot } from '../../services/gamification';
-import type { ActivityKind } from '../config';
+import type { ActivityScaffoldProps } from '../../core';
 import { AppConfig, alphaOf, type ActivityConfig, type AppTheme, type PageAction } from '../config';
 import { routePaths } from '../config/project';
 import { AppIdentityHolder } from '../root/app-identity-holder';
@@ -71,12 +71,7 @@ export function scaffoldActions(activity: ActivityConfig): readonly PageAction[]
 }
 
 /** The frame of the audio player, gallery, about and product pages. */
-export function ActivityScaffold(props: {
-  activity: ActivityConfig;
-  kind: ActivityKind;
-  body: ReactNode;
-  overlay?: ReactNode;
-}) {
+export function ActivityScaffold(props: ActivityScaffoldProps) {
   const { activity } = props;
   const config = useProvided(AppConfig);
   useIdentityCheck();

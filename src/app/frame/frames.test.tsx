@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GalleryActivityConfig, project, type PageAction } from '../config';
 import { routePaths } from '../config/project';
 import { ActivityScaffold } from './activity-scaffold';
-import { ErrorRetryView } from './error-retry-view';
+import { ErrorRetryView } from '../../kit/error-retry-view';
 import { ActivityKind } from '../config';
 import { renderInApp } from '../testing';
 

@@ -4,13 +4,12 @@ export {
   orientationsForRoute,
   stoppedPlayerId,
   type OrientationRequest,
-} from './active-player-cubit';
+} from '../../core/navigation/active-player-cubit';
 export {
   InterceptorListChangedError,
   NavigationController,
   navigationEvent,
   navigationFailureHint,
-  type NavigationAction,
-  type NavigationInterceptor,
 } from './navigation-controller';
+export type { NavigationAction, NavigationInterceptor } from '../../core';
 export { InterceptorRouteObserver, OrientationRouteObserver } from './route-observers';

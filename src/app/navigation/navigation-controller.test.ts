@@ -9,9 +9,8 @@ import {
   NavigationController,
   navigationEvent,
   navigationFailureHint,
-  type NavigationAction,
-  type NavigationInterceptor,
 } from './navigation-controller';
+import type { NavigationAction, NavigationInterceptor } from '../../core';
 
 function setUp() {
   const analytics = new RecordingAnalytics();

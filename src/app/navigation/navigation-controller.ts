@@ -1,21 +1,13 @@
 import type { Navigator } from '../../kit/navigator';
 import type { AnalyticsService } from '../../platform/analytics';
 import type { CrashReporter } from '../../platform/crash-reporter';
-import { appPlatform } from '../app-platform';
-import type { ActivityConfig } from '../config';
-
-export type NavigationAction = () => void | Promise<void>;
-
-/** A hook that sees every change of activity before it is performed. */
-export interface NavigationInterceptor {
-  /**
-   * Answers true when it takes the change over: it will run `proceed` itself later, or not at
-   * all. False lets the change go on.
-   */
-  onNavigate(target: ActivityConfig, proceed: NavigationAction): Promise<boolean>;
-  /** Told just before a change is performed. */
-  didNavigate(target: ActivityConfig): void;
-}
+import { appPlatform } from '../../core/app-platform';
+import type {
+  ActivityConfig,
+  ActivityOpener,
+  NavigationAction,
+  NavigationInterceptor,
+} from '../../core';
 
 export const navigationEvent = 'v3-navigation';
 export const navigationFailureHint = 'Error when navigating to ';
@@ -33,7 +25,7 @@ interface ControllerServices {
 }
 
 /** Opens activities, offering each change to the interceptors first. */
-export class NavigationController {
+export class NavigationController implements ActivityOpener {
   private static shared: NavigationController | undefined;
 
   static get instance(): NavigationController {

@@ -9,8 +9,10 @@ import {
   createGamificationBannerCubit,
   GamificationBannerCubit,
 } from '../../services/gamification';
-import { appPlatform } from '../app-platform';
+import { appPlatform } from '../../core/app-platform';
+import { PageFrames } from '../../core';
 import { AppConfig, type AppServices, type TextDirection } from '../config';
+import { appPageFrames } from '../frame/app-page-frames';
 import {
   ActivePlayerCubit,
   InterceptorRouteObserver,
@@ -117,15 +119,17 @@ export function AppRoot(props: {
   useEffect(() => () => EventServiceClient.instance.closeSplashDelays(), []);
   return (
     <Provide of={AppConfig} value={props.config}>
-      <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
-        <ProvideHolder
-          of={GamificationBannerCubit}
-          create={() => createGamificationBannerCubit(props.config)}
-          lazy={false}
-        >
-          <MaterialApp onShown={props.onShown} />
+      <Provide of={PageFrames} value={appPageFrames}>
+        <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
+          <ProvideHolder
+            of={GamificationBannerCubit}
+            create={() => createGamificationBannerCubit(props.config)}
+            lazy={false}
+          >
+            <MaterialApp onShown={props.onShown} />
+          </ProvideHolder>
         </ProvideHolder>
-      </ProvideHolder>
+      </Provide>
     </Provide>
   );
 }

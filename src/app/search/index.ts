@@ -15,4 +15,4 @@ export {
   SearchItem,
   SearchShowingResults,
   SearchState,
-} from './search-cubit';
+} from '../../core/search/search-cubit';

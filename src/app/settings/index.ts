@@ -1,9 +1,12 @@
-export { AppLanguageRepository } from './app-language-repository';
-export { AppLanguage, Currency, EcommerceProduct } from './catalogue-records';
-export { UnsupportedEcommerceCatalogue, type EcommerceCatalogue } from './ecommerce-catalogue';
-export { ecommerceConfigProvider } from './ecommerce-config-provider';
+export { AppLanguageRepository } from '../../core/settings/app-language-repository';
+export { AppLanguage, Currency, EcommerceProduct } from '../../core/settings/catalogue-records';
+export {
+  UnsupportedEcommerceCatalogue,
+  type EcommerceCatalogue,
+} from '../../core/settings/ecommerce-catalogue';
+export { ecommerceConfigProvider } from '../../core/settings/ecommerce-config-provider';
 export { FrameTitle } from './frame-title';
-export { NotSupportedError } from './not-supported-error';
+export { NotSupportedError } from '../../core/settings/not-supported-error';
 export {
   PopupBubbleClipper,
   type PathCommand,
@@ -13,8 +16,8 @@ export {
 export {
   EcommerceConfigMissingError,
   requiredEcommerceApiConfigProvider,
-} from './required-ecommerce-api-config-provider';
-export { SelectionNotifier } from './selection-notifier';
+} from '../../core/settings/required-ecommerce-api-config-provider';
+export { SelectionNotifier } from '../../core/settings/selection-notifier';
 export {
   appLanguageRepositoryProvider,
   currenciesProvider,
@@ -24,4 +27,4 @@ export {
   languagesProvider,
   selectedCurrencyProvider,
   selectedLanguageProvider,
-} from './settings-providers';
+} from '../../core/settings/settings-providers';

@@ -3,9 +3,12 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../kit/deferred';
 import { renderInApp } from '../testing';
-import { AppLanguage, type Currency } from './catalogue-records';
+import { AppLanguage, type Currency } from '../../core/settings/catalogue-records';
 import { SettingsButtonLabel } from './settings-labels';
-import { currentCurrencyProvider, currentLanguageProvider } from './settings-providers';
+import {
+  currentCurrencyProvider,
+  currentLanguageProvider,
+} from '../../core/settings/settings-providers';
 
 afterEach(cleanup);
 

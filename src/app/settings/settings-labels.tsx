@@ -9,7 +9,7 @@ import {
   currentLanguageProvider,
   selectedCurrencyProvider,
   selectedLanguageProvider,
-} from './settings-providers';
+} from '../../core/settings/settings-providers';
 
 const languageIcon: IconData = { codePoint: 0xe366, fontFamily: 'MaterialIcons' };
 const currencyIcon: IconData = { codePoint: 0xf04dc, fontFamily: 'MaterialIcons' };

@@ -6,14 +6,14 @@ import Select from '@mui/material/Select';
 import { useId, type ReactNode } from 'react';
 import type { ProviderListenable } from '../../kit/scope';
 import { Consumer, type ConsumerRef } from '../../kit/scope-react';
-import type { SelectionNotifier } from './selection-notifier';
+import type { SelectionNotifier } from '../../core/settings/selection-notifier';
 import {
   currenciesProvider,
   languagesProvider,
   selectedCurrencyProvider,
   selectedLanguageProvider,
-} from './settings-providers';
-import type { AppLanguage, Currency } from './catalogue-records';
+} from '../../core/settings/settings-providers';
+import type { AppLanguage, Currency } from '../../core/settings/catalogue-records';
 import type { AsyncValue } from '../../kit/scope';
 
 export const tryLoadAgainLabel = 'Try load again';

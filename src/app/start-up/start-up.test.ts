@@ -6,7 +6,7 @@ import { browserLinkLauncher } from '../../platform/link-launcher';
 import { developerLog } from '../../platform/log';
 import { memoryPreferences } from '../../platform/preferences';
 import { AnalyticsSwitch } from '../../services/analytics-switch';
-import { setAppPlatform } from '../app-platform';
+import { setAppPlatform } from '../../core/app-platform';
 import { AppConfig, AppServices, project } from '../config';
 import { NavigationController } from '../navigation';
 import {

@@ -11,7 +11,7 @@ import { openPreferences } from '../../platform/preferences';
 import { initializeAds } from '../../services/ads';
 import { AnalyticsSwitch } from '../../services/analytics-switch';
 import { ProviderScope } from '../../kit/scope-react';
-import { appPlatform } from '../app-platform';
+import { appPlatform } from '../../core/app-platform';
 import type { AppConfig } from '../config';
 import { AppServices, DashboardActivityConfig, project } from '../config';
 import { dashboardButtons } from '../dashboard/dashboard-buttons';
@@ -150,7 +150,9 @@ export function startAppAfterAds(
 
 /** Starts the ads and chains the rest of start-up to them; returns at once. */
 export function appRunner(config: AppConfig, services: AppServices, hooks: StartUpHooks): void {
-  void initializeAds(config).then(() => startAppAfterAds(config, services, hooks));
+  void initializeAds(config, { navigationController: NavigationController.instance }).then(() =>
+    startAppAfterAds(config, services, hooks),
+  );
 }
 
 export async function startWithCrashReporting(

@@ -4,3 +4,4 @@ export {
   type InAppRenderResult,
   type RenderInAppOptions,
 } from './render-in-app';
+export { appPageFrames } from '../frame/app-page-frames';

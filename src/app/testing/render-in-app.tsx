@@ -5,8 +5,10 @@ import { Navigator, NavigatorView } from '../../kit/navigator';
 import { Provide } from '../../kit/react';
 import type { ScopeOverride } from '../../kit/scope';
 import { ProviderScope } from '../../kit/scope-react';
-import { setAppPlatform, type AppPlatform } from '../app-platform';
+import { setAppPlatform, type AppPlatform } from '../../core/app-platform';
+import { PageFrames } from '../../core';
 import { AppConfig, project, type EcommerceSettings } from '../config';
+import { appPageFrames } from '../frame/app-page-frames';
 import { AppIdentityHolder } from '../root/app-identity-holder';
 import { ecommerceConfigProvider } from '../settings';
 
@@ -68,13 +70,15 @@ export function renderInApp(ui: ReactNode, options: RenderInAppOptions = {}): In
       ]}
     >
       <Provide of={AppConfig} value={config}>
-        <ThemeProvider theme={config.theme.muiThemeFor('ltr')}>
-          <NavigatorView
-            navigator={navigator}
-            onError={(error) => routeErrors.push(error)}
-            errorView={(error) => <p role="alert">{error.message}</p>}
-          />
-        </ThemeProvider>
+        <Provide of={PageFrames} value={appPageFrames}>
+          <ThemeProvider theme={config.theme.muiThemeFor('ltr')}>
+            <NavigatorView
+              navigator={navigator}
+              onError={(error) => routeErrors.push(error)}
+              errorView={(error) => <p role="alert">{error.message}</p>}
+            />
+          </ThemeProvider>
+        </Provide>
       </Provide>
     </ProviderScope>,
   );

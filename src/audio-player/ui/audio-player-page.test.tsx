@@ -5,10 +5,12 @@ import {
   ActivePlayerCubit,
   AppConfig,
   AudioPlayerActivityConfig,
-  project,
   type PageAction,
-} from '../../app';
+  PageFrames,
+} from '../../core';
+import { project } from '../../app';
 import { AppIdentityHolder } from '../../app';
+import { appPageFrames } from '../../app/testing';
 import { FakeClock } from '../../kit/clock';
 import { Navigator, NavigatorView } from '../../kit/navigator';
 import { Provide, ProvideHolder, useProvided } from '../../kit/react';
@@ -101,15 +103,17 @@ function renderPage(listings: Listing[], flags = ringtonePage.playerFlags) {
   render(
     <ProviderScope>
       <Provide of={AppConfig} value={config}>
-        <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit(() => {})}>
-          <NavigatorView
-            navigator={navigator}
-            onError={(error) => {
-              throw error;
-            }}
-            errorView={(error) => <p>{error.message}</p>}
-          />
-        </ProvideHolder>
+        <Provide of={PageFrames} value={appPageFrames}>
+          <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit(() => {})}>
+            <NavigatorView
+              navigator={navigator}
+              onError={(error) => {
+                throw error;
+              }}
+              errorView={(error) => <p>{error.message}</p>}
+            />
+          </ProvideHolder>
+        </Provide>
       </Provide>
     </ProviderScope>,
   );

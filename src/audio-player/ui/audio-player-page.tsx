@@ -2,10 +2,11 @@ import { useEffect, useMemo, useState } from 'react';
 import {
   ActivePlayerCubit,
   ActivityKind,
-  ActivityScaffold,
+  AppConfig,
   AudioPlayerActivityConfig,
   defaultAudioPlayerFlags,
-} from '../../app';
+  PageFrames,
+} from '../../core';
 import { systemClock } from '../../kit/clock';
 import { valueEquals } from '../../kit/equality';
 import {
@@ -17,9 +18,9 @@ import {
 } from '../../kit/react';
 import { SnackBarHost, SnackBarMessenger } from '../../kit/snack-bar';
 import { openRingtoneService, openStoragePermission } from '../../platform/ringtone-service';
-import type { FirebaseStorageContentSource } from '../../services/content-source';
+import type { CloudContentSource } from '../../core';
 import { AudioPlayerCubit, FirebaseAudioPlayerCubit } from '../audio-player-cubit';
-import type { AudioPlayerServices } from '../audio-player-services';
+import { browserAudioPlayerServices, type AudioPlayerServices } from '../audio-player-services';
 import { ActivePlayerStatus, TracksStatus, type AudioPlayerState } from '../audio-player-state';
 import { AudioPlayerBody } from './audio-player-body';
 import { PageOverlayCubit } from './page-overlay-cubit';
@@ -39,7 +40,7 @@ export interface AudioPlayerPageServices extends Partial<PlayerServices> {
 export function createPlayerCubit(
   configuration: AudioPlayerActivityConfig,
   activePlayerCubit: ActivePlayerCubit,
-  services?: AudioPlayerServices,
+  services: AudioPlayerServices,
 ): FirebaseAudioPlayerCubit {
   const cubit = new FirebaseAudioPlayerCubit(activePlayerCubit, configuration.routePath, services);
   void cubit.loadTracks(configuration.contentSource);
@@ -47,7 +48,7 @@ export function createPlayerCubit(
 }
 
 /** A number that changes only when the content source changes by value. */
-function useSourceGeneration(source: FirebaseStorageContentSource): number {
+function useSourceGeneration(source: CloudContentSource): number {
   const [seen, setSeen] = useState({ source, generation: 0 });
   if (valueEquals(seen.source, source)) return seen.generation;
   setSeen({ source, generation: seen.generation + 1 });
@@ -61,6 +62,7 @@ export function AudioPlayerPage(props: {
 }) {
   const { configuration, services } = props;
   const activePlayer = useProvided(ActivePlayerCubit);
+  const appConfig = useProvided(AppConfig);
   const [playerServices] = useState<PlayerServices>(() => ({
     clock: services?.clock ?? systemClock,
     ringtoneSetter:
@@ -73,7 +75,13 @@ export function AudioPlayerPage(props: {
       <ProvideHolder key={generation} of={PageOverlayCubit} create={() => new PageOverlayCubit()}>
         <ProvideHolder
           of={AudioPlayerCubit}
-          create={() => createPlayerCubit(configuration, activePlayer, services?.audio)}
+          create={() =>
+            createPlayerCubit(
+              configuration,
+              activePlayer,
+              services?.audio ?? browserAudioPlayerServices(appConfig.identity.applicationId),
+            )
+          }
         >
           <AudioPlayerPageContent configuration={configuration} />
         </ProvideHolder>
@@ -97,6 +105,7 @@ function useClosing<T extends { close(): void | Promise<void> }>(create: () => T
 
 function AudioPlayerPageContent(props: { configuration: AudioPlayerActivityConfig }) {
   const { configuration } = props;
+  const { ActivityScaffold } = useProvided(PageFrames);
   useProvided(PageOverlayCubit);
   const cubit = useProvided(AudioPlayerCubit);
   const { clock, ringtoneSetter } = useProvided(playerServicesKey);

@@ -9,7 +9,7 @@ import { valueEquals } from '../../kit/equality';
 import { useHolderState, useProvided } from '../../kit/react';
 import type { MediaItem } from '../../platform/media-session';
 import { IconGlyph, type IconData } from '../../platform/icons';
-import type { AudioPlayerActivityConfig } from '../../app';
+import type { AudioPlayerActivityConfig } from '../../core';
 import { AudioPlayerCubit } from '../audio-player-cubit';
 import type { AudioPlayerState } from '../audio-player-state';
 import type { PanelAnimation } from './panel-animation';

@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState, type MouseEvent } from 'react';
-import type { PageAction } from '../../app';
+import type { PageAction } from '../../core';
 import { useBackButtonClose } from '../../kit/navigator';
 import { IconGlyph, type IconData } from '../../platform/icons';
 import { RingtoneKind } from '../audio-player-state';

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GalleryActivityConfig, project } from '../../app';
+import { GalleryActivityConfig, PageFrames } from '../../core';
+import { project } from '../../app';
+import { appPageFrames } from '../../app/testing';
+import { Provide } from '../../kit/react';
 import { FakeClock } from '../../kit/clock';
 import { Navigator, NavigatorView, type RouteBuilder } from '../../kit/navigator';
 import type { DevicePlatform } from '../../platform/analytics';
@@ -73,26 +76,28 @@ function viewer(
   });
   void navigator.pushNamed('/viewer');
   render(
-    <ImageCacheProvider value={cache}>
-      <PictureServicesProvider
-        value={{
-          temporaryFiles: memoryTemporaryFiles(),
-          wallpaperService,
-          shareSheet,
-          createCropper: () => cropper,
-          platform: options.platform ?? 'android',
-          clock,
-        }}
-      >
-        <NavigatorView
-          navigator={navigator}
-          onError={(error) => {
-            throw error;
+    <Provide of={PageFrames} value={appPageFrames}>
+      <ImageCacheProvider value={cache}>
+        <PictureServicesProvider
+          value={{
+            temporaryFiles: memoryTemporaryFiles(),
+            wallpaperService,
+            shareSheet,
+            createCropper: () => cropper,
+            platform: options.platform ?? 'android',
+            clock,
           }}
-          errorView={() => null}
-        />
-      </PictureServicesProvider>
-    </ImageCacheProvider>,
+        >
+          <NavigatorView
+            navigator={navigator}
+            onError={(error) => {
+              throw error;
+            }}
+            errorView={() => null}
+          />
+        </PictureServicesProvider>
+      </ImageCacheProvider>
+    </Provide>,
   );
   return { clock, cache, wallpaperService, shareSheet, cropper, navigator };
 }

@@ -12,7 +12,7 @@ import {
   SnackBarMessenger,
   type SnackBarColors,
 } from '../../kit/snack-bar';
-import { type GalleryActivityConfig, bannerSlotFor } from '../../app';
+import { PageFrames, type GalleryActivityConfig } from '../../core';
 import { WALLPAPER_ERROR } from '../../platform/wallpaper-service';
 import {
   CloseCropButton,
@@ -36,7 +36,7 @@ import {
   usePictureServices,
 } from '../crop';
 import type { GalleryPicture } from '../gallery-picture';
-import { withPictureHeroFlight } from '../open-picture-viewer';
+import { withPictureHeroFlight } from '../picture-hero-flight';
 import { PageController } from './page-controller';
 import { PhotoPager } from './photo-pager';
 import { PhotoViewScaleState, ScaleStateController, nextScaleState } from './scale-state';
@@ -104,6 +104,7 @@ function PictureViewerPageState(props: {
   const navigator = useNavigator();
   const route = useRoute();
   const theme = useTheme();
+  const { bannerSlotFor } = useProvided(PageFrames);
   const pictureAction = useProvided(PictureActionCubit);
   const wallpaper = useProvided(WallpaperCubit);
   const [pageController] = useState(() => new PageController(props.index, VIEWPORT_FRACTION));

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, lazy } from 'react';
-import type { GalleryActivityConfig } from '../../app';
+import type { GalleryActivityConfig } from '../../core';
 import { type Route, pageRoute } from '../../kit/navigator';
 import type { GalleryPicture } from '../gallery-picture';
 

@@ -3,10 +3,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { LinkLauncher } from '../../platform/link-launcher';
-import type { AboutActivityConfig } from '../../app';
-import { ActivityKind, ActivityScaffold, AppConfig, appPlatform } from '../../app';
+import type { AboutActivityConfig } from '../../core';
+import { ActivityKind, AppConfig, appPlatform, PageFrames } from '../../core';
 import { useProvided } from '../../kit/react';
-import type { ScrollPosition } from '../../app';
+import type { ScrollPosition } from '../../core';
 
 export const developerPageLabel = "DEVELOPER'S PAGE (AD)";
 
@@ -86,6 +86,7 @@ export function AboutPage(props: {
   configuration: AboutActivityConfig;
   scrollPosition: ScrollPosition;
 }) {
+  const { ActivityScaffold } = useProvided(PageFrames);
   return (
     <ActivityScaffold
       activity={props.configuration}

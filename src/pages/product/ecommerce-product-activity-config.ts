@@ -1,4 +1,4 @@
-import { ActivityConfig, type CommonActivityFields } from '../../app';
+import { ActivityConfig, type CommonActivityFields } from '../../core';
 
 /** The product page's route path, which no entry of the route table holds. */
 export const ecommerceProductRoutePath = '/ecommerceproduct';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { ErrorRetryView } from '../../app';
+import { ErrorRetryView } from '../../kit/error-retry-view';
 import { Consumer, ProviderScope } from '../../kit/scope-react';
 import type { EcommerceProductActivityConfig } from './ecommerce-product-activity-config';
 import { productFamily, productScopeOverrides } from './product-providers';

@@ -7,7 +7,7 @@ import {
   selectedCurrencyProvider,
   selectedLanguageProvider,
   type EcommerceProduct,
-} from '../../app';
+} from '../../core';
 
 export class ProductIdMissingError extends Error {
   constructor() {

@@ -4,12 +4,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import {
   ActivityKind,
-  ActivityScaffold,
-  NavigationController,
+  PageFrames,
   SearchType,
   type ActivityConfig,
   type SearchItem,
-} from '../../app';
+} from '../../core';
+import { useProvided } from '../../kit/react';
 import { pageRoute, useNavigator, type Navigator } from '../../kit/navigator';
 import { CachedImage } from '../../platform/cached-image';
 import { IconGlyph, type IconData } from '../../platform/icons';
@@ -67,8 +67,9 @@ export function productPageConfiguration(
 export function openSearchResult(
   activity: ActivityConfig,
   navigator: Navigator,
-  controller: NavigationController = NavigationController.instance,
+  frames: PageFrames,
 ): Promise<void> {
+  const { ActivityScaffold, opener } = frames;
   if (activity instanceof EcommerceProductActivityConfig) {
     const configuration = productPageConfiguration(activity);
     void navigator.push(
@@ -84,7 +85,7 @@ export function openSearchResult(
     );
     return Promise.resolve();
   }
-  return controller.openActivity(activity, navigator);
+  return opener.openActivity(activity, navigator);
 }
 
 export function searchResultImagePlaceholder() {
@@ -102,10 +103,11 @@ export function searchResultImageError() {
 /** One result row: its picture, title and description; a tap opens it. */
 export function SearchResultTile(props: { item: SearchItem }) {
   const navigator = useNavigator();
+  const frames = useProvided(PageFrames);
   const { configuration, imageUrl } = props.item;
   return (
     <ListItemButton
-      onClick={() => void openSearchResult(configuration, navigator)}
+      onClick={() => void openSearchResult(configuration, navigator, frames)}
       sx={{ minHeight: 72, gap: 2 }}
     >
       {imageUrl !== undefined && (

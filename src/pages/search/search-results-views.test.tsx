@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   GalleryActivityConfig,
-  project,
   SearchCubit,
   SearchFailed,
   SearchIdle,
@@ -11,7 +10,8 @@ import {
   SearchShowingResults,
   SearchType,
   type SearchState,
-} from '../../app';
+} from '../../core';
+import { project } from '../../app';
 import { renderInApp } from '../../app/testing';
 import { ProvideHolder } from '../../kit/react';
 import { RecordingAnalytics } from '../../platform/analytics';

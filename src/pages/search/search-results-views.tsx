@@ -3,7 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent, ReactNode } from 'react';
-import { SearchCubit, SearchFailed, type SearchState } from '../../app';
+import { SearchCubit, SearchFailed, type SearchState } from '../../core';
 import { useHolderState, useProvided } from '../../kit/react';
 import { searchSpinner, SearchResultTile } from './search-result-tile';
 

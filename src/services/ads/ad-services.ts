@@ -2,7 +2,7 @@ import { systemClock, type Clock } from '../../kit/clock';
 import type { AnalyticsService } from '../../platform/analytics';
 import { houseAdSdk, type AdSdk } from '../../platform/ads';
 import { consolePrint } from '../../platform/log';
-import { appPlatform } from '../../app';
+import { appPlatform } from '../../core';
 import { EventServiceClient } from '../event-service';
 
 /** What the placements need of the event service client. */

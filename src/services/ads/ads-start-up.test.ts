@@ -4,7 +4,8 @@ import { RecordingAnalytics } from '../../platform/analytics';
 import { AdapterInfo } from '../../platform/ads';
 import { RecordingCrashReporter } from '../../platform/crash-reporter';
 import type { DeviceInfo } from '../../platform/device';
-import { AppConfig, NavigationController, project } from '../../app';
+import { AppConfig } from '../../core';
+import { NavigationController, project } from '../../app';
 import { recordingAdServices } from './ads-test-fixtures';
 import {
   AdPreInitializer,

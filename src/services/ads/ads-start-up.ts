@@ -1,11 +1,11 @@
-import { appPlatform, NavigationController, type AppConfig } from '../../app';
+import { appPlatform, type AppConfig } from '../../core';
 import type { CrashReporter } from '../../platform/crash-reporter';
 import { currentDeviceInfo, type DeviceInfo } from '../../platform/device';
 import { debugPrint } from '../../platform/log';
 import { EventServiceClient, type EventServiceConfig } from '../event-service';
 import { BannerRegistry, OtherPlacementRegistry } from './banner-registry';
 import { InterstitialManager } from './interstitial-manager';
-import type { AdPlacement } from './placements';
+import type { AdPlacement, NavigationInterceptor } from '../../core';
 
 /** Devices below this Android SDK level run without ads. */
 export const minimumAndroidSdkLevel = 20;
@@ -36,7 +36,8 @@ export interface AdsStartUpDependencies {
   requestTrackingAuthorization?: () => Promise<unknown>;
   buildEventServiceClient?: (manager: InterstitialManager, config: EventServiceConfig) => unknown;
   interstitialManager?: InterstitialManager;
-  navigationController?: NavigationController;
+  /** Where the placements' managers join the navigation interceptors. */
+  navigationController: { readonly interceptors: NavigationInterceptor[] };
   bannerRegistry?: BannerRegistry;
   otherPlacementRegistry?: OtherPlacementRegistry;
   preInitializer?: AdPreInitializer;
@@ -55,7 +56,7 @@ function textOf(error: unknown): string {
  */
 export async function initializeAds(
   config: AppConfig,
-  dependencies: AdsStartUpDependencies = {},
+  dependencies: AdsStartUpDependencies,
 ): Promise<void> {
   try {
     await startAds(config, dependencies);
@@ -109,7 +110,7 @@ async function startAds(config: AppConfig, dependencies: AdsStartUpDependencies)
     );
   }
 
-  const controller = dependencies.navigationController ?? NavigationController.instance;
+  const controller = dependencies.navigationController;
   if (interstitialPlacements.length > 0) {
     for (const placement of interstitialPlacements) manager.addInterstitialPlacement(placement);
     controller.interceptors.push(manager);

@@ -1,12 +1,8 @@
 import { FakeClock } from '../../kit/clock';
 import { RecordingAnalytics } from '../../platform/analytics';
 import { RecordingAdSdk } from '../../platform/ads';
-import {
-  GalleryActivityConfig,
-  project,
-  type ActivityConfig,
-  type CommonActivityFields,
-} from '../../app';
+import { GalleryActivityConfig, type ActivityConfig, type CommonActivityFields } from '../../core';
+import { project } from '../../app';
 import type { AdServices } from './ad-services';
 
 /** Ad services over a recording SDK, a fake clock and recording analytics. */

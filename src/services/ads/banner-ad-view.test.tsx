@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AdError, AdErrorCode, recordedAd } from '../../platform/ads';
-import type { CommonActivityFields } from '../../app';
+import type { CommonActivityFields } from '../../core';
 import { activityWith, recordingAdServices } from './ads-test-fixtures';
 import { BannerAdView } from './banner-ad-view';
 import { BannerRegistry } from './banner-registry';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { ProvideHolder, useHolderState, useProvided } from '../../kit/react';
 import { StateHolder } from '../../kit/state-holder';
 import { ValueRecord } from '../../kit/equality';
-import type { ActivityConfig } from '../../app';
+import type { ActivityConfig } from '../../core';
 import { BannerRegistry } from './banner-registry';
 
 export abstract class BannerAdState extends ValueRecord {}

@@ -5,10 +5,6 @@ export {
   bannerImpressionEvent,
   interstitialImpressionEvent,
   reloadDelaySeconds,
-  type AdPlacement,
-  type BannerPlacement,
-  type InterstitialPlacement,
-  type OtherAdPlacement,
 } from './placements';
 export { appAdServices, type AdServices, type ImpressionReporter } from './ad-services';
 export {

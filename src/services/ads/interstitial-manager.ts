@@ -1,7 +1,7 @@
-import type { ActivityConfig, NavigationAction, NavigationInterceptor } from '../../app';
+import type { ActivityConfig, NavigationAction, NavigationInterceptor } from '../../core';
 import type { InterstitialManagerControls } from '../event-service';
 import { appAdServices, type AdServices } from './ad-services';
-import type { InterstitialPlacement } from './placements';
+import type { InterstitialPlacement } from '../../core';
 
 /**
  * Shows interstitials between activities: it takes a navigation over when an ad may and can

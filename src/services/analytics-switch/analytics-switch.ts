@@ -1,6 +1,6 @@
 import type { PreferencesStore } from '../../platform/preferences';
 import { openPreferences } from '../../platform/preferences';
-import type { ActivityConfig, NavigationInterceptor } from '../../app';
+import type { ActivityConfig, NavigationInterceptor } from '../../core';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 

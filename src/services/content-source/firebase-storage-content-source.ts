@@ -13,12 +13,12 @@ import { SocketError } from '../../platform/http-client';
 import { developerLog } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
 import { openPreferences } from '../../platform/preferences';
-import { CloudFileEntry } from './content-item';
-import type { FirebaseStoragePageRequest } from './content-page-request';
-import { ContentSource } from './content-source';
-import { ContentSourceResponse } from './content-source-response';
-import type { FirebaseAppOptions } from './firebase-app-options';
-import { FirebaseStoragePaginationPayload } from './pagination-payload';
+import { CloudFileEntry } from '../../core/content/content-item';
+import type { FirebaseStoragePageRequest } from '../../core/content/content-page-request';
+import { ContentSource } from '../../core/content/content-source';
+import { ContentSourceResponse } from '../../core/content/content-source-response';
+import type { FirebaseAppOptions } from '../../core/config/firebase-app-options';
+import { FirebaseStoragePaginationPayload } from '../../core/content/pagination-payload';
 
 export const NO_NETWORK_CONNECTION_MESSAGE = 'No network connection detected';
 export const MORE_FILES_REQUESTED_MESSAGE = 'Requested more files than available.';

@@ -1,8 +1,11 @@
-export { CloudFileEntry, ContentItem } from './content-item';
-export { ContentPageRequest, FirebaseStoragePageRequest } from './content-page-request';
-export { ContentSource } from './content-source';
-export { ContentSourceResponse } from './content-source-response';
-export { FirebaseAppOptions } from './firebase-app-options';
+export { CloudFileEntry, ContentItem } from '../../core/content/content-item';
+export {
+  ContentPageRequest,
+  FirebaseStoragePageRequest,
+} from '../../core/content/content-page-request';
+export { ContentSource } from '../../core/content/content-source';
+export { ContentSourceResponse } from '../../core/content/content-source-response';
+export { FirebaseAppOptions } from '../../core/config/firebase-app-options';
 export {
   DOWNLOAD_URL_TIME_LIMIT_MS,
   FirebaseStorageContentSource,
@@ -11,4 +14,7 @@ export {
   NO_NETWORK_CONNECTION_MESSAGE,
 } from './firebase-storage-content-source';
 export type { ContentSourceServices } from './firebase-storage-content-source';
-export { FirebaseStoragePaginationPayload, PaginationPayload } from './pagination-payload';
+export {
+  FirebaseStoragePaginationPayload,
+  PaginationPayload,
+} from '../../core/content/pagination-payload';

@@ -1,5 +1,5 @@
 import { provider } from '../../kit/scope';
-import type { EcommerceSettings } from '../config';
+import type { EcommerceSettings } from '../config/app-config';
 import { ecommerceConfigProvider } from './ecommerce-config-provider';
 
 export class EcommerceConfigMissingError extends Error {

@@ -1,6 +1,6 @@
 import { ValueRecord } from '../../kit/equality';
 import type { IconData } from '../../platform/icons';
-import type { FirebaseStorageContentSource } from '../../services/content-source';
+import type { CloudContentSource } from '../content/cloud-content-source';
 import type { DashboardButton } from './dashboard-button';
 import type { PageAction } from './page-action';
 import type { AppTheme } from './theme';
@@ -132,7 +132,7 @@ export class GalleryActivityConfig extends ActivityConfig {
 
   constructor(
     common: CommonActivityFields,
-    readonly contentSource: FirebaseStorageContentSource,
+    readonly contentSource: CloudContentSource,
     readonly columnCount: number,
     readonly tileStyle: GridTileStyle,
     readonly firstFlag: boolean,
@@ -185,7 +185,7 @@ export class AudioPlayerActivityConfig extends ActivityConfig {
 
   constructor(
     common: CommonActivityFields,
-    readonly contentSource: FirebaseStorageContentSource,
+    readonly contentSource: CloudContentSource,
     readonly playerFlags: AudioPlayerFlags,
   ) {
     super(common);

@@ -1,4 +1,4 @@
-import type { EcommerceSettings } from '../config';
+import type { EcommerceSettings } from '../config/app-config';
 import type { AppLanguage, Currency, EcommerceProduct } from './catalogue-records';
 import { NotSupportedError } from './not-supported-error';
 

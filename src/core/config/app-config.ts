@@ -1,7 +1,7 @@
 import { ValueRecord } from '../../kit/equality';
 import type { PreferencesStore } from '../../platform/preferences';
-import type { BannerPlacement, InterstitialPlacement, OtherAdPlacement } from '../../services/ads';
-import type { EventServiceConfig } from '../../services/event-service';
+import type { BannerPlacement, InterstitialPlacement, OtherAdPlacement } from '../ads/ad-placement';
+import type { EventServiceConfig } from './event-service-config';
 import type { ActivityConfig } from './activity-config';
 import type { ActivityEntry } from './activity-entry';
 import type { AppTheme } from './theme';

@@ -1,6 +1,6 @@
 import { ValueRecord } from '../../kit/equality';
 import { StateHolder } from '../../kit/state-holder';
-import type { ActivityConfig } from '../config';
+import type { ActivityConfig } from '../config/activity-config';
 
 /** One search result: the configuration it opens and an optional picture address. */
 export class SearchItem extends ValueRecord {
