@@ -1,27 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { disableInterstitials } from './support/ads';
 
-/** The folder "glimmet" as the file store lists it: every file is a track, ".mp3" left out. */
+/** The tracks of the folder "glimmet" as the file store lists them, ".mp3" left out. */
 const folderTracks = [
   'Chime remix',
   'Digital Rain',
   'Fjärran Bells',
   'Glass Harp',
-  'Glimt 01.jpg',
-  'Glimt 06.jpg',
-  'Glimt 11.jpg',
-  'Ljus 04.jpg',
-  'Ljus 09.jpg',
   'Morning Chime',
   'Nordic Lullaby',
   'Pulse Alarm',
-  'Snö 02.jpg',
-  'Snö 07.jpg',
-  'Snö 12.jpg',
-  'Stjärna 03.jpg',
-  'Stjärna 08.jpg',
-  'Våg 05.jpg',
-  'Våg 10.jpg',
 ];
 
 const folderListing = '**/o?prefix=glimmet%2F*';
@@ -102,9 +90,7 @@ test.beforeEach(async ({ page, context }) => {
   await watchAudio(page);
 });
 
-test('the list shows every file of the folder as a track, the first one selected', async ({
-  page,
-}) => {
+test('the list shows the tracks of the folder, the first one selected', async ({ page }) => {
   await openRingtone(page);
   await expect(trackTitle(page)).toHaveText('Chime remix');
   await button(page, 'Track list').click();

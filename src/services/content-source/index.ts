@@ -2,6 +2,7 @@ export { CloudFileEntry, ContentItem } from './content-item';
 export { ContentPageRequest, FirebaseStoragePageRequest } from './content-page-request';
 export { ContentSource } from './content-source';
 export { ContentSourceResponse } from './content-source-response';
+export { FileKind, fileKindOf } from './file-kind';
 export { FirebaseAppOptions } from './firebase-app-options';
 export {
   DOWNLOAD_URL_TIME_LIMIT_MS,
