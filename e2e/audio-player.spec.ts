@@ -195,7 +195,7 @@ test('the sleep timer counts down and pauses the player at zero', async ({ page 
   await expect.poll(async () => (await audio(page))?.paused).toBe(true);
 });
 
-test('"Set as ringtone" saves the current track and shows "Ringtone set"', async ({ page }) => {
+test('"Set as ringtone" saves the current track and says so', async ({ page }) => {
   await openRingtone(page);
   await expect(trackTitle(page)).toHaveText('Chime remix');
   const download = page.waitForEvent('download');
@@ -207,7 +207,12 @@ test('"Set as ringtone" saves the current track and shows "Ringtone set"', async
     'Set as alarm',
   ]);
   await kinds.getByRole('button', { name: 'Set as ringtone' }).click();
-  await expect(page.getByText('Ringtone set', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(
+      "Track saved to your downloads. Set it as your ringtone in your phone's sound settings.",
+      { exact: true },
+    ),
+  ).toBeVisible();
   expect((await download).suggestedFilename()).toBe('ringtone-Chime.mp3 remix.mp3');
   await expect(kinds).toBeHidden();
 });
