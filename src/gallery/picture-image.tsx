@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useState } from 'react';
+import { type CachedImageState, useCachedImage } from '../platform/cached-image';
+import { IconGlyph, type IconData } from '../platform/icons';
+
+const ERROR_ICON: IconData = { codePoint: 0xe237, fontFamily: 'MaterialIcons' };
+export const PICTURE_FAILED_LABEL = 'Picture not available';
+
+/** Only an absolute address names a picture to download; the placeholder does not. */
+export function isDownloadable(address: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
+export function Centred(props: { children: ReactNode }) {
+  return (
+    <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
+      {props.children}
+    </Box>
+  );
+}
+
+/** The error view of a picture that cannot be had or shown; tells once it is shown. */
+export function FailedPicture(props: { onShown?: () => void }) {
+  const theme = useTheme();
+  const { onShown } = props;
+  useEffect(() => {
+    onShown?.();
+  }, [onShown]);
+  return (
+    <Centred>
+      <IconGlyph icon={ERROR_ICON} color={theme.palette.error.main} label={PICTURE_FAILED_LABEL} />
+    </Centred>
+  );
+}
+
+/**
+ * A picture's bytes through the image cache. Bytes that the browser cannot decode (a file of
+ * another kind, a broken one) count as failed, like a failed download, once the image says so.
+ */
+export function useDecodedPicture(address: string): {
+  readonly state: CachedImageState;
+  readonly onDecodeError: () => void;
+} {
+  const cached = useCachedImage(address);
+  const [undecodable, setUndecodable] = useState<string | undefined>(undefined);
+  const url = cached.status === 'loaded' ? cached.url : undefined;
+  const state: CachedImageState =
+    url !== undefined && undecodable === url
+      ? { status: 'failed', error: new Error(`Not a picture: ${address}`) }
+      : cached;
+  return { state, onDecodeError: () => setUndecodable(url) };
+}
