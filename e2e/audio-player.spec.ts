@@ -135,11 +135,11 @@ test('next and previous move through the queue and stop at its ends', async ({ p
   await expect(button(page, 'Previous track')).toBeDisabled();
 
   await button(page, 'Track list').click();
-  await trackRows(page).filter({ hasText: 'Pulse Alarm' }).click();
-  await expect(trackTitle(page)).toHaveText('Pulse Alarm');
-  await expect(page.locator('[aria-current="true"]')).toHaveText('Pulse Alarm');
+  await trackRows(page).filter({ hasText: 'Nordic Lullaby' }).click();
+  await expect(trackTitle(page)).toHaveText('Nordic Lullaby');
+  await expect(page.locator('[aria-current="true"]')).toHaveText('Nordic Lullaby');
   await trackRows(page).last().click();
-  await expect(trackTitle(page)).toHaveText('Våg 10.jpg');
+  await expect(trackTitle(page)).toHaveText('Pulse Alarm');
   await expect(button(page, 'Next track')).toBeDisabled();
   await expect(button(page, 'Previous track')).toBeEnabled();
 });
