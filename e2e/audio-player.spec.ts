@@ -1,27 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { disableInterstitials } from './support/ads';
 
-/** The folder "glimmet" as the file store lists it: every file is a track, ".mp3" left out. */
+/** The tracks of the folder "glimmet" as the file store lists them, ".mp3" left out. */
 const folderTracks = [
   'Chime remix',
   'Digital Rain',
   'Fjärran Bells',
   'Glass Harp',
-  'Glimt 01.jpg',
-  'Glimt 06.jpg',
-  'Glimt 11.jpg',
-  'Ljus 04.jpg',
-  'Ljus 09.jpg',
   'Morning Chime',
   'Nordic Lullaby',
   'Pulse Alarm',
-  'Snö 02.jpg',
-  'Snö 07.jpg',
-  'Snö 12.jpg',
-  'Stjärna 03.jpg',
-  'Stjärna 08.jpg',
-  'Våg 05.jpg',
-  'Våg 10.jpg',
 ];
 
 const folderListing = '**/o?prefix=glimmet%2F*';
@@ -102,9 +90,7 @@ test.beforeEach(async ({ page, context }) => {
   await watchAudio(page);
 });
 
-test('the list shows every file of the folder as a track, the first one selected', async ({
-  page,
-}) => {
+test('the list shows the tracks of the folder, the first one selected', async ({ page }) => {
   await openRingtone(page);
   await expect(trackTitle(page)).toHaveText('Chime remix');
   await button(page, 'Track list').click();
@@ -149,11 +135,11 @@ test('next and previous move through the queue and stop at its ends', async ({ p
   await expect(button(page, 'Previous track')).toBeDisabled();
 
   await button(page, 'Track list').click();
-  await trackRows(page).filter({ hasText: 'Pulse Alarm' }).click();
-  await expect(trackTitle(page)).toHaveText('Pulse Alarm');
-  await expect(page.locator('[aria-current="true"]')).toHaveText('Pulse Alarm');
+  await trackRows(page).filter({ hasText: 'Nordic Lullaby' }).click();
+  await expect(trackTitle(page)).toHaveText('Nordic Lullaby');
+  await expect(page.locator('[aria-current="true"]')).toHaveText('Nordic Lullaby');
   await trackRows(page).last().click();
-  await expect(trackTitle(page)).toHaveText('Våg 10.jpg');
+  await expect(trackTitle(page)).toHaveText('Pulse Alarm');
   await expect(button(page, 'Next track')).toBeDisabled();
   await expect(button(page, 'Previous track')).toBeEnabled();
 });
@@ -209,7 +195,7 @@ test('the sleep timer counts down and pauses the player at zero', async ({ page 
   await expect.poll(async () => (await audio(page))?.paused).toBe(true);
 });
 
-test('"Set as ringtone" saves the current track and shows "Ringtone set"', async ({ page }) => {
+test('"Set as ringtone" saves the current track and says so', async ({ page }) => {
   await openRingtone(page);
   await expect(trackTitle(page)).toHaveText('Chime remix');
   const download = page.waitForEvent('download');
@@ -221,7 +207,12 @@ test('"Set as ringtone" saves the current track and shows "Ringtone set"', async
     'Set as alarm',
   ]);
   await kinds.getByRole('button', { name: 'Set as ringtone' }).click();
-  await expect(page.getByText('Ringtone set', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(
+      "Track saved to your downloads. Set it as your ringtone in your phone's sound settings.",
+      { exact: true },
+    ),
+  ).toBeVisible();
   expect((await download).suggestedFilename()).toBe('ringtone-Chime.mp3 remix.mp3');
   await expect(kinds).toBeHidden();
 });

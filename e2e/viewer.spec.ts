@@ -68,7 +68,7 @@ test('a tile opens the viewer on its picture; swiping changes the title; a tap h
   await expect(page.getByRole('heading', { name: 'Glimmet' })).toBeVisible();
 });
 
-test('"SET AS WALLPAPER" goes through the crop screen and the location dialog to "Wallpaper set"', async ({
+test('"SET AS WALLPAPER" goes through the crop screen and the location dialog to the saved picture', async ({
   page,
 }) => {
   const downloads: string[] = [];
@@ -91,11 +91,11 @@ test('"SET AS WALLPAPER" goes through the crop screen and the location dialog to
   await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
   await dialog.getByRole('button', { name: 'Both' }).click();
 
-  await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+  await expect(page.getByRole('status')).toHaveText(
+    'Picture saved to your downloads. Set it as wallpaper from your gallery app.',
+  );
   await expect(dialog).toBeHidden();
-  await expect
-    .poll(() => downloads)
-    .toEqual(['wallpaper-home-screen.jpg', 'wallpaper-lock-screen.jpg']);
+  await expect.poll(() => downloads).toEqual(['wallpaper.jpg']);
   await expect(page.getByRole('heading', { name })).toBeVisible();
 });
 

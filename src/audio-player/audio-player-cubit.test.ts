@@ -17,7 +17,7 @@ import type { AudioTrackSource } from './audio-track-repository';
 const PAGE = '/ringtones';
 const OTHER_PAGE = '/alarms';
 
-function folder(names: readonly string[]): AudioTrackSource {
+function folder(names: readonly string[], addressRequests: string[] = []): AudioTrackSource {
   return {
     listAll: () =>
       Promise.resolve(
@@ -25,7 +25,10 @@ function folder(names: readonly string[]): AudioTrackSource {
           names.map((name) => CloudFileEntry.fromFullPath(`tones/${name}`)),
         ),
       ),
-    downloadUrl: (entry) => Promise.resolve(`  https://files.test/${entry.name}\n`),
+    downloadUrl: (entry) => {
+      addressRequests.push(entry.name);
+      return Promise.resolve(`  https://files.test/${entry.name}\n`);
+    },
   };
 }
 
@@ -51,12 +54,15 @@ async function playingPage(world: AudioWorld, count: number, seconds = 10, pageI
 }
 
 describe('loading the tracks', () => {
-  it('makes a track of every file, titled without ".mp3", the first one selected', async () => {
+  it('makes a track of every track file, titled without ".mp3", the first one selected', async () => {
     const world = new AudioWorld();
     const cubit = new AudioPlayerCubit(world.activePlayerCubit, PAGE, world.services);
     const states = record(cubit);
+    const addressRequests: string[] = [];
 
-    await cubit.loadTracks(folder(['Bells.mp3', 'Chime.mp3 remix.mp3', 'Cover.jpg']));
+    await cubit.loadTracks(
+      folder(['Aurora.jpg', 'Bells.mp3', 'Chime.mp3 remix.mp3', 'Cover.jpg'], addressRequests),
+    );
 
     expect(states[0]!.tracksStatus).toBe(TracksStatus.tracksLoading);
     const state = cubit.state;
@@ -64,16 +70,20 @@ describe('loading the tracks', () => {
     expect(state.trackList.map((item) => [item.id, item.title, item.album])).toEqual([
       ['https://files.test/Bells.mp3', 'Bells', ''],
       ['https://files.test/Chime.mp3 remix.mp3', 'Chime remix', ''],
-      ['https://files.test/Cover.jpg', 'Cover.jpg', ''],
     ]);
     expect(state.selectedTrack).toBe(state.trackList[0]);
+    // The pictures in the folder cost no address call.
+    expect(addressRequests).toEqual(['Bells.mp3', 'Chime.mp3 remix.mp3']);
   });
 
-  it('tells an empty folder apart', async () => {
+  it.each([
+    ['an empty folder', []],
+    ['a folder of pictures only', ['Glimt 01.jpg', 'Ljus 04.png']],
+  ])('tells %s apart', async (_, names) => {
     const world = new AudioWorld();
     const cubit = new AudioPlayerCubit(world.activePlayerCubit, PAGE, world.services);
 
-    await cubit.loadTracks(folder([]));
+    await cubit.loadTracks(folder(names));
 
     expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksEmpty);
     expect(cubit.state.error).toMatchObject({

@@ -216,3 +216,21 @@ export class AudioPlayerState extends ValueRecord implements AudioPlayerStateFie
     });
   }
 }
+
+export type ShownTracksState = Pick<
+  AudioPlayerState,
+  'isActive' | 'queue' | 'currentIndex' | 'trackList' | 'selectedIndex'
+>;
+
+/**
+ * The list a page shows and the row it marks: the running queue and its current item on the
+ * page that plays, else the page's own tracks and the one chosen.
+ */
+export function shownTracks(state: ShownTracksState): {
+  readonly tracks: readonly MediaItem[];
+  readonly highlighted: number;
+} {
+  return state.isActive
+    ? { tracks: state.queue, highlighted: state.currentIndex }
+    : { tracks: state.trackList, highlighted: state.selectedIndex };
+}

@@ -1,6 +1,6 @@
 import { MediaItem } from '../platform/media-session';
 import type { CloudFileEntry } from '../services/content-source';
-import { ContentSourceResponse } from '../services/content-source';
+import { ContentSourceResponse, FileKind, fileKindOf } from '../services/content-source';
 
 /** What the track list needs of a cloud folder. */
 export interface AudioTrackSource {
@@ -13,7 +13,10 @@ export function trackTitleOf(fileName: string): string {
   return fileName.replaceAll('.mp3', '');
 }
 
-/** The tracks of one cloud folder, every file of it, in listing order. */
+/**
+ * The tracks of one cloud folder, in listing order; files of other kinds are passed over without
+ * an address call.
+ */
 export class AudioTrackRepository<S extends AudioTrackSource = AudioTrackSource> {
   constructor(readonly contentSource: S) {}
 
@@ -21,6 +24,7 @@ export class AudioTrackRepository<S extends AudioTrackSource = AudioTrackSource>
     const listing = await this.contentSource.listAll();
     const tracks: MediaItem[] = [];
     for (const entry of listing.data) {
+      if (fileKindOf(entry.name) !== FileKind.track) continue;
       const address = (await this.contentSource.downloadUrl(entry)).trim();
       tracks.push(
         new MediaItem({ id: address, title: trackTitleOf(entry.name), album: '', playable: true }),

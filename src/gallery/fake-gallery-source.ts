@@ -17,15 +17,23 @@ export function addressOf(name: string): string {
   return `https://files.test/${encodeURIComponent(name)}`;
 }
 
-/** A listing page of `count` files named from `from` on; `token` continues it. */
-export function listingPage(count: number, token?: string, from = 0, meta = true): Listing {
-  const entries = Array.from({ length: count }, (_, index) =>
-    CloudFileEntry.fromFullPath(`${FOLDER}/picture-${from + index}.jpg`),
-  );
+/** `count` file names of one kind, numbered from `from` on: "picture-0.jpg" or "track-0.mp3". */
+export function fileNames(kind: 'picture' | 'track', count: number, from = 0): string[] {
+  const extension = kind === 'picture' ? 'jpg' : 'mp3';
+  return Array.from({ length: count }, (_, index) => `${kind}-${from + index}.${extension}`);
+}
+
+/** A listing page of the named files; `token` continues it. */
+export function listingOf(names: readonly string[], token?: string, meta = true): Listing {
   return new ContentSourceResponse(
-    entries,
+    names.map((name) => CloudFileEntry.fromFullPath(`${FOLDER}/${name}`)),
     meta ? new FirebaseStoragePaginationPayload(token) : undefined,
   );
+}
+
+/** A listing page of `count` pictures numbered from `from` on; `token` continues it. */
+export function listingPage(count: number, token?: string, from = 0, meta = true): Listing {
+  return listingOf(fileNames('picture', count, from), token, meta);
 }
 
 /**

@@ -15,7 +15,9 @@ import {
 import {
   addressOf,
   FakeGallerySource,
+  fileNames,
   type ListingAnswer,
+  listingOf,
   listingPage,
 } from './fake-gallery-source';
 import { GalleryCubit, galleryPageSize } from './gallery-cubit';
@@ -32,6 +34,7 @@ import {
   GalleryRefreshError,
   GalleryRefreshing,
   type GalleryState,
+  galleryStatePictures,
   NETWORK_ERROR_MESSAGE,
   NETWORK_ERROR_TITLE,
   NO_PICTURES_MESSAGE,
@@ -178,8 +181,8 @@ describe('GalleryCubit.load', () => {
 });
 
 describe('GalleryCubit.loadNextPage', () => {
-  it('appends pages with the token until a page comes back short', async () => {
-    const { cubit, states, source } = setUp([listingPage(10, 't1'), listingPage(4, 't2', 10)]);
+  it('appends pages with the token until the listing ends', async () => {
+    const { cubit, states, source } = setUp([listingPage(10, 't1'), listingPage(4, undefined, 10)]);
     await cubit.load(phone);
     await cubit.loadNextPage();
     await cubit.loadNextPage();
@@ -192,20 +195,6 @@ describe('GalleryCubit.loadNextPage', () => {
       new GalleryLoadingMore(pictures(10)),
       new GalleryLoadedMore(pictures(14)),
     ]);
-  });
-
-  it('ends the paging when files left out made a further page short', async () => {
-    const { cubit, source } = setUp([listingPage(10, 't1'), listingPage(10, 't2', 10)]);
-    source.addressFailures.set(
-      'picture-15.jpg',
-      new CloudPlatformError('storage', 'unauthorized', ''),
-    );
-    await cubit.load(phone);
-    await cubit.loadNextPage();
-    await cubit.loadNextPage();
-
-    expect(source.pageRequests).toHaveLength(2);
-    expect(cubit.state).toEqual(new GalleryLoadedMore([...pictures(15), ...pictures(4, 16)]));
   });
 
   it.each([
@@ -242,7 +231,11 @@ describe('GalleryCubit.loadNextPage', () => {
   ])(
     'keeps the pictures after %s and asks for the same page again',
     async (_, failure, title, message) => {
-      const { cubit, source } = setUp([listingPage(10, 't1'), failure, listingPage(3, 't2', 10)]);
+      const { cubit, source } = setUp([
+        listingPage(10, 't1'),
+        failure,
+        listingPage(3, undefined, 10),
+      ]);
       await cubit.load(phone);
       await cubit.loadNextPage();
       expect(cubit.state).toEqual(new GalleryLoadMoreError(title, message, pictures(10)));
@@ -255,6 +248,112 @@ describe('GalleryCubit.loadNextPage', () => {
       expect(cubit.state).toEqual(new GalleryLoadedMore(pictures(13)));
     },
   );
+});
+
+describe('GalleryCubit paging over a folder of pictures and tracks', () => {
+  const picturesAndTracks = (
+    pictureCount: number,
+    pictureFrom: number,
+    trackCount: number,
+    trackFrom: number,
+  ) => [
+    ...fileNames('picture', pictureCount, pictureFrom),
+    ...fileNames('track', trackCount, trackFrom),
+  ];
+
+  it.each<[string, ListingAnswer[], (string | undefined)[], number]>([
+    [
+      'a first page of only tracks loads the next one',
+      [
+        listingOf(fileNames('track', 10), 't1'),
+        listingPage(10, 't2'),
+        listingPage(3, undefined, 10),
+      ],
+      [undefined, 't1', 't2'],
+      13,
+    ],
+    [
+      'a page thinned out by tracks is topped up, and paging goes on after the last page fetched',
+      [
+        listingOf(picturesAndTracks(5, 0, 5, 0), 't1'),
+        listingOf(picturesAndTracks(4, 5, 6, 5), 't2'),
+        listingPage(6, 't3', 9),
+        listingPage(2, undefined, 15),
+      ],
+      [undefined, 't1', 't2', 't3'],
+      17,
+    ],
+    [
+      'a further page of only tracks loads on',
+      [
+        listingPage(10, 't1'),
+        listingOf(fileNames('track', 10), 't2'),
+        listingPage(4, undefined, 10),
+      ],
+      [undefined, 't1', 't2'],
+      14,
+    ],
+    [
+      'a short last page ends the paging',
+      [listingOf(picturesAndTracks(2, 0, 3, 0))],
+      [undefined],
+      2,
+    ],
+    [
+      'a listing that answers the token it was asked with has ended',
+      [listingPage(10, 't1'), listingOf(fileNames('track', 10), 't1')],
+      [undefined, 't1'],
+      10,
+    ],
+  ])('%s', async (_, listings, tokens, pictureCount) => {
+    const { cubit, source } = setUp(listings);
+    await cubit.load(phone);
+    await cubit.loadNextPage();
+    await cubit.loadNextPage();
+
+    expect(source.pageRequests).toEqual(
+      tokens.map((token, page) => new FirebaseStoragePageRequest(page, 10, token)),
+    );
+    expect(galleryStatePictures(cubit.state)).toEqual(pictures(pictureCount));
+    // Only the pictures shown cost an address call.
+    expect(source.addressRequests).toEqual(fileNames('picture', pictureCount));
+  });
+
+  it('shows no pictures found for a folder of tracks only, after its last page', async () => {
+    const { cubit, source } = setUp([
+      listingOf(fileNames('track', 10), 't1'),
+      listingOf(fileNames('track', 3, 10)),
+    ]);
+    await cubit.load(phone);
+
+    expect(source.pageRequests).toHaveLength(2);
+    expect(source.addressRequests).toEqual([]);
+    expect(cubit.state).toEqual(new GalleryError(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE));
+  });
+
+  it('asks for the same listing pages again after a failure part of the way', async () => {
+    const { cubit, source } = setUp([
+      listingPage(10, 't1'),
+      listingOf(fileNames('track', 10), 't2'),
+      new SocketError('reset'),
+      listingOf(fileNames('track', 10), 't2'),
+      listingPage(3, undefined, 10),
+    ]);
+    await cubit.load(phone);
+    await cubit.loadNextPage();
+    expect(cubit.state).toEqual(
+      new GalleryLoadMoreError(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, pictures(10)),
+    );
+    await cubit.loadNextPage();
+
+    expect(source.pageRequests.slice(1).map(({ page, pageToken }) => [page, pageToken])).toEqual([
+      [1, 't1'],
+      [2, 't2'],
+      [1, 't1'],
+      [2, 't2'],
+    ]);
+    expect(cubit.state).toEqual(new GalleryLoadedMore(pictures(13)));
+  });
 });
 
 describe('GalleryCubit.refresh and the connectivity watch', () => {

@@ -70,6 +70,13 @@ function reportedFailure(error: unknown): {
   return { title: OTHER_ERROR_TITLE, message: OTHER_ERROR_MESSAGE, isNetwork: false };
 }
 
+/** The pictures of one or more listing pages, with where the listing goes on. */
+interface FilledPage {
+  readonly pictures: readonly GalleryPicture[];
+  readonly nextPageToken: string | undefined;
+  readonly lastPage: number;
+}
+
 /** How the holder hears of the network coming back. */
 export interface GalleryNetworkWatch {
   readonly connectivity: ConnectivityMonitor;
@@ -82,7 +89,6 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   private nextPageToken: string | undefined;
   private pageSize = 0;
   private pageIndex = 0;
-  private hasMore = true;
   private connectivitySubscription: Subscription | undefined;
   private readonly network: GalleryNetworkWatch;
 
@@ -109,15 +115,12 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     }
   }
 
-  /** Fetches page 0; a failure leaves the pictures and the token as they were. */
+  /** Fetches page 0 and on; a failure leaves the pictures, the token and the page as they were. */
   async loadFirstPage(): Promise<void> {
-    this.pageIndex = 0;
-    this.hasMore = true;
-    const response = await this.repository.fetchPictures(
-      new FirebaseStoragePageRequest(0, this.pageSize),
-    );
-    this.pictures = response.data;
-    this.nextPageToken = response.meta?.nextPageToken;
+    const page = await this.fetchFilledPage(0, undefined);
+    this.pictures = page.pictures;
+    this.nextPageToken = page.nextPageToken;
+    this.pageIndex = page.lastPage;
     this.publish(
       this.pictures.length === 0
         ? new GalleryError(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE)
@@ -137,24 +140,45 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     }
   }
 
-  /** Appends the next page, unless one is loading or the last one was short. Never fails. */
+  /** Appends the next page, unless one is loading or the listing has ended. Never fails. */
   async loadNextPage(): Promise<void> {
     if (this.state instanceof GalleryLoadingMore) return;
-    if (this.nextPageToken === undefined || (this.pageIndex !== 0 && !this.hasMore)) return;
+    if (this.nextPageToken === undefined) return;
     this.publish(new GalleryLoadingMore(this.pictures));
     try {
-      const response = await this.repository.fetchPictures(
-        new FirebaseStoragePageRequest(this.pageIndex + 1, this.pageSize, this.nextPageToken),
-      );
-      if (response.data.length < this.pageSize) this.hasMore = false;
-      this.pictures = [...this.pictures, ...response.data];
-      this.nextPageToken = response.meta?.nextPageToken;
-      this.pageIndex += 1;
+      const page = await this.fetchFilledPage(this.pageIndex + 1, this.nextPageToken);
+      this.pictures = [...this.pictures, ...page.pictures];
+      this.nextPageToken = page.nextPageToken;
+      this.pageIndex = page.lastPage;
       this.publish(new GalleryLoadedMore(this.pictures));
     } catch (error) {
       const failure = reportedFailure(error);
       this.publish(new GalleryLoadMoreError(failure.title, failure.message, this.pictures));
       if (failure.isNetwork) this.watchConnectivity();
+    }
+  }
+
+  /**
+   * Fetches listing pages from the given one on until they gave a page size of pictures or the
+   * listing ended. Files of other kinds and files left out thin a listing page, even to nothing,
+   * without ending the folder; and a grid shorter than the screen could not be scrolled to ask
+   * for more. A listing that answers the token it was asked with has ended too.
+   */
+  private async fetchFilledPage(
+    firstPage: number,
+    firstToken: string | undefined,
+  ): Promise<FilledPage> {
+    const pictures: GalleryPicture[] = [];
+    let request = new FirebaseStoragePageRequest(firstPage, this.pageSize, firstToken);
+    for (;;) {
+      const response = await this.repository.fetchPictures(request);
+      pictures.push(...response.data);
+      const token = response.meta?.nextPageToken;
+      const ended = token === undefined || token === request.pageToken;
+      if (ended || pictures.length >= this.pageSize) {
+        return { pictures, nextPageToken: ended ? undefined : token, lastPage: request.page };
+      }
+      request = new FirebaseStoragePageRequest(request.page + 1, this.pageSize, token);
     }
   }
 

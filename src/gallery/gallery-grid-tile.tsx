@@ -1,48 +1,18 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
 import { PageFrames, type GalleryActivityConfig, type GridTileStyle } from '../core';
 import { useNavigator } from '../kit/navigator';
 import { useProvided } from '../kit/react';
 import { useCachedImage } from '../platform/cached-image';
-import { IconGlyph, type IconData } from '../platform/icons';
 import type { GalleryPicture } from './gallery-picture';
 import { pictureHeroTag } from './hero-tag';
 import { openPictureViewer } from './open-picture-viewer';
+import { Centred, FailedPicture, isDownloadable } from './picture-image';
 
-const ERROR_ICON: IconData = { codePoint: 0xe237, fontFamily: 'MaterialIcons' };
-export const PICTURE_FAILED_LABEL = 'Picture not available';
 export const PICTURE_LOADING_LABEL = 'Loading picture';
 /** A 4 px stroke on the 40 px ring (the ring's own units are 44 across). */
 const PROGRESS_THICKNESS = (4 * 44) / 40;
-
-/** Only an absolute address names a picture to download; the placeholder does not. */
-function isDownloadable(address: string): boolean {
-  try {
-    return /^https?:$/.test(new URL(address).protocol);
-  } catch {
-    return false;
-  }
-}
-
-function Centred(props: { children: ReactNode }) {
-  return (
-    <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
-      {props.children}
-    </Box>
-  );
-}
-
-function FailedPicture() {
-  const theme = useTheme();
-  return (
-    <Centred>
-      <IconGlyph icon={ERROR_ICON} color={theme.palette.error.main} label={PICTURE_FAILED_LABEL} />
-    </Centred>
-  );
-}
 
 function DownloadedPicture(props: { picture: GalleryPicture }) {
   const state = useCachedImage(props.picture.image.url);

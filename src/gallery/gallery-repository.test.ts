@@ -12,7 +12,7 @@ import {
   FirebaseStoragePageRequest,
   FirebaseStoragePaginationPayload,
 } from '../services/content-source';
-import { addressOf, FakeGallerySource, listingPage } from './fake-gallery-source';
+import { addressOf, FakeGallerySource, listingOf, listingPage } from './fake-gallery-source';
 import { GalleryPicture, NetworkImage } from './gallery-picture';
 import { GalleryRepository, PageNotAvailableError } from './gallery-repository';
 import { PLACEHOLDER_PICTURE_ADDRESS } from './reachability';
@@ -42,6 +42,16 @@ describe('GalleryRepository.fetchPictures', () => {
     expect(source.addressRequests).toEqual([0, 1, 2, 3, 4].map((i) => `picture-${i}.jpg`));
     expect(source.mostAddressCallsAtOnce).toBe(1);
     expect(response.data).toEqual([0, 1, 2, 3, 4].map((i) => picture(i)));
+    expect(response.meta).toEqual(new FirebaseStoragePaginationPayload('next'));
+  });
+
+  it('keeps only the pictures, by extension in any case, and asks no address of other files', async () => {
+    const names = ['Snö 02.JPG', 'Chime.mp3', 'notes.txt', 'Våg 05.png', 'README', 'Pulse.m4a'];
+    const source = new FakeGallerySource([listingOf(names, 'next')]);
+    const response = await new GalleryRepository(source).fetchPictures(firstPage);
+
+    expect(source.addressRequests).toEqual(['Snö 02.JPG', 'Våg 05.png']);
+    expect(response.data.map((item) => item.name)).toEqual(['Snö 02.JPG', 'Våg 05.png']);
     expect(response.meta).toEqual(new FirebaseStoragePaginationPayload('next'));
   });
 

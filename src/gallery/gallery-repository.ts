@@ -2,6 +2,8 @@ import { debugPrint } from '../platform/log';
 import {
   type CloudFileEntry,
   ContentSourceResponse,
+  FileKind,
+  fileKindOf,
   type FirebaseStoragePageRequest,
   type FirebaseStoragePaginationPayload,
 } from '../services/content-source';
@@ -36,8 +38,8 @@ export class GalleryRepository {
   constructor(readonly contentSource: GalleryContentSource) {}
 
   /**
-   * The pictures of one listing page, in listing order. Each address is asked for only once the
-   * previous one is in. A file whose address is missing for want of a network still yields a
+   * The pictures of one listing page, in listing order; files of other kinds are passed over
+   * without an address call. Each address is asked for only once the previous one is in. A file whose address is missing for want of a network still yields a
    * picture (at the placeholder address); a file whose address failed otherwise is left out.
    */
   async fetchPictures(request: FirebaseStoragePageRequest): Promise<GalleryPicturesResponse> {
@@ -46,6 +48,7 @@ export class GalleryRepository {
     const pictures: GalleryPicture[] = [];
     let lastFailure: { error: unknown } | undefined;
     for (const entry of listing.data) {
+      if (fileKindOf(entry.name) !== FileKind.picture) continue;
       let address: string | undefined;
       try {
         address = await this.contentSource.downloadUrl(entry);

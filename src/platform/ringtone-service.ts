@@ -11,6 +11,11 @@ export type SoundSource =
 
 /** The phone's ringtone service. Each set call answers true when the sound was set. */
 export interface RingtoneService {
+  /**
+   * True where a set call only saves the track for the user, who sets it themselves: its true
+   * then means "saved", not "set".
+   */
+  readonly savesFileOnly: boolean;
   /** The phone's platform SDK level; 0 where the platform has none. */
   platformSdkLevel(): Promise<number>;
   setSound(kind: RingtoneKind, source: SoundSource): Promise<boolean>;
@@ -58,6 +63,8 @@ function trackFileName(address: string): string {
  * the kind of sound), who can then set it themselves, and answers true once it is saved.
  */
 export class BrowserRingtoneService implements RingtoneService {
+  readonly savesFileOnly = true;
+
   constructor(
     private readonly baseUrl: string = globalThis.document?.baseURI ?? '',
     private readonly fetchTrack: Fetch = (input) => globalThis.fetch(input),
@@ -97,6 +104,8 @@ export class BrowserRingtoneService implements RingtoneService {
 
 /** The ringtone calls of a native wrapper. */
 export class NativeRingtoneService implements RingtoneService {
+  readonly savesFileOnly = false;
+
   constructor(private readonly hooks: QuenvaleNativeHooks) {}
 
   async platformSdkLevel(): Promise<number> {
@@ -143,6 +152,7 @@ export class RecordingRingtoneService implements RingtoneService, StoragePermiss
   constructor(
     private readonly sdkLevel = 30,
     private readonly answers: unknown[] = [],
+    readonly savesFileOnly = false,
   ) {}
 
   platformSdkLevel(): Promise<number> {

@@ -5,7 +5,7 @@ import {
   BrowserWallpaperService,
   type NativeSetWallpaper,
   WALLPAPER_ERROR,
-  WALLPAPER_SET,
+  WALLPAPER_SAVED,
   openWallpaperService,
 } from './wallpaper-service';
 
@@ -16,7 +16,7 @@ async function croppedPicture() {
 }
 
 describe('BrowserWallpaperService', () => {
-  it('saves the picture under the name of each location in turn and answers that it is set', async () => {
+  it('saves the picture for either location under one name and says it is saved', async () => {
     const { folder, path } = await croppedPicture();
     const downloader = new RecordingFileDownloader();
     const service = new BrowserWallpaperService(folder, downloader);
@@ -26,10 +26,11 @@ describe('BrowserWallpaperService', () => {
       await service.setWallpaperFromFile(path, 2),
     ];
 
-    expect(answers).toEqual([WALLPAPER_SET, WALLPAPER_SET]);
+    expect(service.savesFileOnly).toBe(true);
+    expect(answers).toEqual([WALLPAPER_SAVED, WALLPAPER_SAVED]);
     expect(downloader.downloads.map(({ fileName, file }) => [fileName, file.size])).toEqual([
-      ['wallpaper-home-screen.jpg', 2],
-      ['wallpaper-lock-screen.jpg', 2],
+      ['wallpaper.jpg', 2],
+      ['wallpaper.jpg', 2],
     ]);
   });
 
@@ -59,6 +60,7 @@ describe('openWallpaperService', () => {
 
     const service = openWallpaperService(folder, { QuenvaleNative: { setWallpaper } }, downloader);
 
+    expect(service.savesFileOnly).toBe(false);
     expect(await service.setWallpaperFromFile(path, 2)).toBe('Wallpaper set');
     expect(received).toEqual([[[1, 2], 2, path]]);
     expect(downloader.downloads).toEqual([]);
@@ -78,7 +80,7 @@ describe('openWallpaperService', () => {
     const downloader = new RecordingFileDownloader();
 
     expect(await openWallpaperService(folder, {}, downloader).setWallpaperFromFile(path, 1)).toBe(
-      WALLPAPER_SET,
+      WALLPAPER_SAVED,
     );
     expect(downloader.downloads).toHaveLength(1);
   });

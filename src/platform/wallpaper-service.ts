@@ -5,20 +5,26 @@ import type { FileOpener } from './temp-files';
 /** The service's answers, as the app shows them. */
 export const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_ERROR = 'There was an error.';
+/** The browser's answer: it can only save the picture, and says where the user sets it. */
+export const WALLPAPER_SAVED =
+  'Picture saved to your downloads. Set it as wallpaper from your gallery app.';
 
 /** The service's location codes. */
 export const HOME_SCREEN_CODE = 1;
 export const LOCK_SCREEN_CODE = 2;
 
-const DOWNLOAD_NAMES: Readonly<Record<number, string>> = {
-  [HOME_SCREEN_CODE]: 'wallpaper-home-screen',
-  [LOCK_SCREEN_CODE]: 'wallpaper-lock-screen',
-};
+const LOCATION_CODES: ReadonlySet<number> = new Set([HOME_SCREEN_CODE, LOCK_SCREEN_CODE]);
+const DOWNLOAD_NAME = 'wallpaper';
 const DEFAULT_EXTENSION = '.jpg';
 
 /** The phone's wallpaper service: one picture file for one location per call. */
 export interface WallpaperService {
-  /** Answers `WALLPAPER_SET` when the wallpaper was set, `WALLPAPER_ERROR` when not. */
+  /**
+   * True where a call only saves the picture for the user, who sets it themselves: one call
+   * then serves every location.
+   */
+  readonly savesFileOnly: boolean;
+  /** Answers the text to show: `WALLPAPER_ERROR` when it failed. */
   setWallpaperFromFile(path: string, location: number): Promise<string>;
 }
 
@@ -41,29 +47,32 @@ function extensionOf(name: string): string {
 }
 
 /**
- * A browser cannot set a wallpaper: this form saves the picture for the user, named after the
- * location, so that they can set it themselves.
+ * A browser cannot set a wallpaper: this form saves the picture for the user, so that they can
+ * set it themselves, and says so.
  */
 export class BrowserWallpaperService implements WallpaperService {
+  readonly savesFileOnly = true;
+
   constructor(
     private readonly files: FileOpener,
     private readonly downloader: FileDownloader = new LinkFileDownloader(),
   ) {}
 
   async setWallpaperFromFile(path: string, location: number): Promise<string> {
-    const baseName = DOWNLOAD_NAMES[location];
-    const file = baseName === undefined ? undefined : await this.files.openFile(path);
-    if (baseName === undefined || !file) {
+    const file = LOCATION_CODES.has(location) ? await this.files.openFile(path) : undefined;
+    if (!file) {
       developerLog.write(`Wallpaper not saved: location ${location}, file ${path}`);
       return WALLPAPER_ERROR;
     }
-    this.downloader.download(file, `${baseName}${extensionOf(file.name)}`);
-    return WALLPAPER_SET;
+    this.downloader.download(file, `${DOWNLOAD_NAME}${extensionOf(file.name)}`);
+    return WALLPAPER_SAVED;
   }
 }
 
 /** The wallpaper call of a native wrapper. */
 export class NativeWallpaperService implements WallpaperService {
+  readonly savesFileOnly = false;
+
   constructor(
     private readonly files: FileOpener,
     private readonly setWallpaper: NativeSetWallpaper,
@@ -98,7 +107,10 @@ export function openWallpaperService(
 export class RecordingWallpaperService implements WallpaperService {
   readonly calls: { path: string; location: number }[] = [];
 
-  constructor(private readonly answers: (string | Error)[] = []) {}
+  constructor(
+    private readonly answers: (string | Error)[] = [],
+    readonly savesFileOnly = false,
+  ) {}
 
   setWallpaperFromFile(path: string, location: number): Promise<string> {
     this.calls.push({ path, location });

@@ -3,9 +3,22 @@ import { FakeClock } from '../../kit/clock';
 import { errorSnackBarColors, SnackBarMessenger, type SnackBarRequest } from '../../kit/snack-bar';
 import { LogChannel } from '../../platform/log';
 import { MediaItem } from '../../platform/media-session';
-import { RecordingRingtoneService } from '../../platform/ringtone-service';
-import { RingtoneKind } from '../audio-player-state';
-import { RingtoneSetter, type SetAsContext } from './ringtone-setter';
+import {
+  BrowserRingtoneService,
+  openRingtoneService,
+  openStoragePermission,
+  RecordingRingtoneService,
+} from '../../platform/ringtone-service';
+import { RecordingFileDownloader } from '../../platform/share-sheet';
+import { RingtoneKind, type ShownTracksState } from '../audio-player-state';
+import {
+  alarmSavedMessage,
+  notificationSavedMessage,
+  ringtoneSavedMessage,
+  RingtoneSetter,
+  type SetAsContext,
+  soundSourceOf,
+} from './ringtone-setter';
 
 const webTrack = new MediaItem({
   id: 'https://store.example/o/glimmet%2Fbells.mp3',
@@ -13,8 +26,19 @@ const webTrack = new MediaItem({
 });
 const packagedTrack = new MediaItem({ id: 'asset:///assets/audio/chime.mp3', title: 'chime' });
 
-function setUp(options: { sdkLevel?: number; answers?: unknown[]; currentIndex?: number } = {}) {
-  const service = new RecordingRingtoneService(options.sdkLevel ?? 30, options.answers ?? []);
+function setUp(
+  options: {
+    sdkLevel?: number;
+    answers?: unknown[];
+    state?: Partial<ShownTracksState>;
+    savesFileOnly?: boolean;
+  } = {},
+) {
+  const service = new RecordingRingtoneService(
+    options.sdkLevel ?? 30,
+    options.answers ?? [],
+    options.savesFileOnly ?? false,
+  );
   const bars: SnackBarRequest[] = [];
   const messenger = new SnackBarMessenger(new FakeClock());
   const logged: string[] = [];
@@ -23,7 +47,14 @@ function setUp(options: { sdkLevel?: number; answers?: unknown[]; currentIndex?:
   let menuCloses = 0;
   const context: SetAsContext = {
     player: {
-      state: { trackList: [webTrack, packagedTrack], currentIndex: options.currentIndex ?? 0 },
+      state: {
+        trackList: [webTrack, packagedTrack],
+        queue: [webTrack, packagedTrack],
+        isActive: false,
+        currentIndex: 0,
+        selectedIndex: 0,
+        ...options.state,
+      },
     },
     snackBars: {
       show: (bar) => {
@@ -48,31 +79,43 @@ class BridgeError extends Error {
 
 describe('RingtoneSetter', () => {
   it.each([
-    [RingtoneKind.ringtone, 'ringtone', 'Ringtone set'],
-    [RingtoneKind.notification, 'notification', 'Notification set'],
-    [RingtoneKind.alarm, 'alarm', 'Alarm set'],
+    [RingtoneKind.ringtone, 'ringtone', false, 'Ringtone set'],
+    [RingtoneKind.notification, 'notification', false, 'Notification set'],
+    [RingtoneKind.alarm, 'alarm', false, 'Alarm set'],
+    [RingtoneKind.ringtone, 'ringtone', true, ringtoneSavedMessage],
+    [RingtoneKind.notification, 'notification', true, notificationSavedMessage],
+    [RingtoneKind.alarm, 'alarm', true, alarmSavedMessage],
   ] as const)(
-    'sets the current web track as %s by its full address',
-    async (kind, service, text) => {
-      const { setter, context, service: ringtones, bars } = setUp();
+    'sets a web track as %s by its full address (service kind %s, only saving: %s) and tells %j',
+    async (kind, serviceKind, savesFileOnly, text) => {
+      const { setter, context, service, bars } = setUp({ savesFileOnly });
       await setter.setAs(context, kind);
-      expect(ringtones.calls).toEqual([
-        { kind: service, source: { kind: 'network', address: webTrack.id } },
+      expect(service.calls).toEqual([
+        { kind: serviceKind, source: { kind: 'network', address: webTrack.id } },
       ]);
       expect(bars).toEqual([{ message: text, durationMs: 4000 }]);
     },
   );
 
-  it('passes a packaged track as its path after "asset:///", the track at the current index', async () => {
-    const { setter, context, service } = setUp({ currentIndex: 1 });
-    await setter.setAs(context, RingtoneKind.ringtone);
-    expect(service.calls[0]?.source).toEqual({ kind: 'asset', path: 'assets/audio/chime.mp3' });
+  it.each<[string, Partial<ShownTracksState>, number | undefined, MediaItem]>([
+    ['the row chosen before anything played', { selectedIndex: 1 }, undefined, packagedTrack],
+    [
+      'the playing item of the running queue',
+      { isActive: true, queue: [packagedTrack, webTrack], currentIndex: 1, selectedIndex: 0 },
+      undefined,
+      webTrack,
+    ],
+    ['a given index over the chosen row', { selectedIndex: 1 }, 0, webTrack],
+  ])('sets %s', async (_, state, trackIndex, track) => {
+    const { setter, context, service } = setUp({ state });
+    await setter.setAs(context, RingtoneKind.alarm, { trackIndex });
+    expect(service.calls.map((call) => call.source)).toEqual([soundSourceOf(track.id).source]);
   });
 
-  it('uses a given track index over the current one', async () => {
-    const { setter, context, service } = setUp({ currentIndex: 1 });
-    await setter.setAs(context, RingtoneKind.alarm, { trackIndex: 0 });
-    expect(service.calls[0]?.source).toEqual({ kind: 'network', address: webTrack.id });
+  it('passes a packaged track as its path after "asset:///"', async () => {
+    const { setter, context, service } = setUp({ state: { selectedIndex: 1 } });
+    await setter.setAs(context, RingtoneKind.ringtone);
+    expect(service.calls[0]?.source).toEqual({ kind: 'asset', path: 'assets/audio/chime.mp3' });
   });
 
   it.each([
@@ -164,4 +207,35 @@ describe('RingtoneSetter', () => {
       expect(barsWhenClosed).toBe(closes ? 1 : -1);
     },
   );
+});
+
+describe('RingtoneSetter over the platform forms', () => {
+  it.each([
+    [
+      'the browser saves the track and says so',
+      false,
+      ringtoneSavedMessage,
+      ['ringtone-bells.mp3'],
+    ],
+    ['a native wrapper sets it', true, 'Ringtone set', []],
+  ])('%s', async (_, native, message, downloads) => {
+    const downloader = new RecordingFileDownloader();
+    const browser = () =>
+      new BrowserRingtoneService(
+        'https://app.test/',
+        () => Promise.resolve(new Response(new Uint8Array([1]))),
+        downloader,
+      );
+    const host = native ? { QuenvaleNative: { setRingtone: () => Promise.resolve(true) } } : {};
+    const { context, bars } = setUp();
+    const setter = new RingtoneSetter(
+      openRingtoneService(host, browser),
+      openStoragePermission(host),
+    );
+
+    await setter.setAs(context, RingtoneKind.ringtone);
+
+    expect(bars.map((bar) => bar.message)).toEqual([message]);
+    expect(downloader.downloads.map((download) => download.fileName)).toEqual(downloads);
+  });
 });

@@ -5,7 +5,7 @@ import type {
   SoundSource,
   StoragePermission,
 } from '../../platform/ringtone-service';
-import { AudioType, RingtoneKind, type AudioPlayerState } from '../audio-player-state';
+import { AudioType, RingtoneKind, shownTracks, type ShownTracksState } from '../audio-player-state';
 import {
   errorSnackBarColors,
   type SnackBarMessenger,
@@ -13,6 +13,14 @@ import {
 } from '../../kit/snack-bar';
 
 export const errorSomethingWentWrong = 'Error. Something went wrong';
+
+/** Where the ringtone service only saves the track, the user is told so and where to set it. */
+export const ringtoneSavedMessage =
+  "Track saved to your downloads. Set it as your ringtone in your phone's sound settings.";
+export const notificationSavedMessage =
+  "Track saved to your downloads. Set it as your notification sound in your phone's sound settings.";
+export const alarmSavedMessage =
+  'Track saved to your downloads. Set it as your alarm sound in your clock app.';
 export const setAsSnackBarMs = 4000;
 
 /** The platform refuses this way when the app may not change system settings; it is not shown. */
@@ -33,6 +41,12 @@ export const ringtoneKindLabels: Readonly<Record<RingtoneKind, string>> = {
   [RingtoneKind.ringtone]: 'Ringtone',
   [RingtoneKind.notification]: 'Notification',
   [RingtoneKind.alarm]: 'Alarm',
+};
+
+const savedMessages: Readonly<Record<RingtoneKind, string>> = {
+  [RingtoneKind.ringtone]: ringtoneSavedMessage,
+  [RingtoneKind.notification]: notificationSavedMessage,
+  [RingtoneKind.alarm]: alarmSavedMessage,
 };
 
 const serviceKinds: Readonly<Record<RingtoneKind, ServiceSoundKind>> = {
@@ -65,7 +79,7 @@ export class MissingTrackError extends RangeError {
 
 /** What setting a sound works with: the page's player state, its snack bars and menu. */
 export interface SetAsContext {
-  readonly player: { readonly state: Pick<AudioPlayerState, 'trackList' | 'currentIndex'> };
+  readonly player: { readonly state: ShownTracksState };
   readonly snackBars: Pick<SnackBarMessenger, 'show'>;
   /** Closes the kinds menu that the choice was made in. */
   readonly closeMenu?: () => void;
@@ -100,9 +114,10 @@ export class RingtoneSetter {
 
   async applyKind(context: SetAsContext, kind: RingtoneKind, trackIndex?: number): Promise<void> {
     try {
-      const { trackList, currentIndex } = context.player.state;
-      const index = trackIndex ?? currentIndex;
-      const track = trackList[index];
+      // The track the list marks: the playing one, or the row chosen before anything played.
+      const shown = shownTracks(context.player.state);
+      const index = trackIndex ?? shown.highlighted;
+      const track = shown.tracks[index];
       if (!track) throw new MissingTrackError(index);
       const { source } = soundSourceOf(track.id);
       if ((await this.service.platformSdkLevel()) < scopedStorageSdkLevel)
@@ -111,7 +126,9 @@ export class RingtoneSetter {
       if (typeof answer !== 'boolean') throw new NotATruthValueError(answer);
       if (answer) {
         context.snackBars.show({
-          message: `${ringtoneKindLabels[kind]} set`,
+          message: this.service.savesFileOnly
+            ? savedMessages[kind]
+            : `${ringtoneKindLabels[kind]} set`,
           durationMs: setAsSnackBarMs,
         });
         return;

@@ -8,7 +8,7 @@ import { valueEquals } from '../../kit/equality';
 import { useHolderState, useProvided } from '../../kit/react';
 import type { MediaItem } from '../../platform/media-session';
 import { AudioPlayerCubit } from '../audio-player-cubit';
-import type { AudioPlayerState } from '../audio-player-state';
+import { type AudioPlayerState, shownTracks } from '../audio-player-state';
 import type { PanelAnimation } from './panel-animation';
 
 export const trackListLabel = 'Tracks';
@@ -38,8 +38,7 @@ export function TrackListView(props: { panelAnimation: PanelAnimation }) {
     if (list.current) list.current.scrollTop = initialTrackListOffset;
   }, []);
 
-  const items = state.isActive ? state.queue : state.trackList;
-  const highlighted = state.isActive ? state.currentIndex : state.selectedIndex;
+  const { tracks: items, highlighted } = shownTracks(state);
   const choose = (index: number) => {
     if (state.isActive) void cubit.skipToQueueItem(index).then(() => cubit.play());
     else cubit.selectTrack(index);

@@ -8,12 +8,13 @@ export const SET_AS_WALLPAPER_LABEL = 'SET AS WALLPAPER';
 const WALLPAPER_ICON = { codePoint: 0xe6ca, fontFamily: 'MaterialIcons' } as const;
 
 /** Starts the wallpaper flow with the picture on screen. */
-export function SetAsWallpaperButton(props: { image: NetworkImage }) {
+export function SetAsWallpaperButton(props: { image: NetworkImage; disabled?: boolean }) {
   const cubit = useProvided(PictureActionCubit);
   return (
     <Fab
       variant="extended"
       color="secondary"
+      disabled={props.disabled}
       data-hero-tag="wallpaper"
       onClick={() => void cubit.startWallpaperCrop(props.image)}
       sx={{ cursor: 'pointer', flexDirection: 'row-reverse', gap: 1, whiteSpace: 'nowrap' }}

@@ -74,6 +74,7 @@ export async function sharePicture(
 export function SharePictureButton(props: {
   pictures: readonly GalleryPicture[];
   pageController: PagePosition;
+  disabled?: boolean;
 }) {
   const navigator = useNavigator();
   const services = usePictureServices();
@@ -83,6 +84,7 @@ export function SharePictureButton(props: {
       ref={button}
       color="secondary"
       aria-label={SHARE_LABEL}
+      disabled={props.disabled}
       data-hero-tag="share"
       onClick={() =>
         void sharePicture(navigator, props.pictures, props.pageController, {

@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { debugPrint, type DebugPrintFunction } from '../../platform/log';
+import { RecordingFileDownloader } from '../../platform/share-sheet';
+import { memoryTemporaryFiles } from '../../platform/temp-files';
 import {
+  type NativeSetWallpaper,
+  openWallpaperService,
   RecordingWallpaperService,
   WALLPAPER_ERROR,
+  WALLPAPER_SAVED,
   WALLPAPER_SET,
 } from '../../platform/wallpaper-service';
 import { CroppedFile } from './picture-action-state';
@@ -33,17 +38,25 @@ afterEach(() => {
 
 describe('setWallpaperAtLocation', () => {
   it.each([
-    [WallpaperLocation.homeScreen, [1]],
-    [WallpaperLocation.lockScreen, [2]],
-    [WallpaperLocation.both, [1, 2]],
-  ])('%s calls the service with codes %j, in order', async (location, codes) => {
-    const service = new RecordingWallpaperService(['first', 'second']);
-    const answer = await setWallpaperAtLocation(location, file.path, (path, code) =>
-      service.setWallpaperFromFile(path, code),
-    );
-    expect(service.calls).toEqual(codes.map((code) => ({ path: file.path, location: code })));
-    expect(answer).toBe(codes.length === 2 ? 'second' : 'first');
-  });
+    [WallpaperLocation.homeScreen, false, [1]],
+    [WallpaperLocation.lockScreen, false, [2]],
+    [WallpaperLocation.both, false, [1, 2]],
+    [WallpaperLocation.lockScreen, true, [2]],
+    [WallpaperLocation.both, true, [1]],
+  ])(
+    '%s (a service that only saves: %s) calls it with codes %j, in order',
+    async (location, savesFileOnly, codes) => {
+      const service = new RecordingWallpaperService(['first', 'second']);
+      const answer = await setWallpaperAtLocation(
+        location,
+        file.path,
+        (path, code) => service.setWallpaperFromFile(path, code),
+        savesFileOnly,
+      );
+      expect(service.calls).toEqual(codes.map((code) => ({ path: file.path, location: code })));
+      expect(answer).toBe(codes.length === 2 ? 'second' : 'first');
+    },
+  );
 
   it('refuses a value that is no location', async () => {
     const service = new RecordingWallpaperService();
@@ -101,5 +114,43 @@ describe('WallpaperCubit.setWallpaper', () => {
       new WallpaperSetting(),
       new WallpaperSetResult(WALLPAPER_SET),
     ]);
+  });
+});
+
+describe('WallpaperCubit over the platform forms', () => {
+  async function croppedPicture() {
+    const folder = memoryTemporaryFiles();
+    return {
+      folder,
+      file: new CroppedFile(await folder.writeFile('cropped_image.jpg', new Uint8Array([7]))),
+    };
+  }
+
+  it('in the browser saves the picture once for both screens and says it is saved, not set', async () => {
+    const { folder, file: cropped } = await croppedPicture();
+    const downloader = new RecordingFileDownloader();
+    const cubit = new WallpaperCubit(openWallpaperService(folder, {}, downloader));
+    await cubit.setWallpaper(cropped, WallpaperLocation.both);
+
+    expect(downloader.downloads.map((download) => download.fileName)).toEqual(['wallpaper.jpg']);
+    expect(cubit.state).toStrictEqual(new WallpaperSetResult(WALLPAPER_SAVED));
+  });
+
+  it("with a native wrapper sets both screens in turn and shows the wrapper's answer", async () => {
+    const { folder, file: cropped } = await croppedPicture();
+    const locations: number[] = [];
+    const downloader = new RecordingFileDownloader();
+    const setWallpaper: NativeSetWallpaper = (_, location) => {
+      locations.push(location);
+      return Promise.resolve(WALLPAPER_SET);
+    };
+    const cubit = new WallpaperCubit(
+      openWallpaperService(folder, { QuenvaleNative: { setWallpaper } }, downloader),
+    );
+    await cubit.setWallpaper(cropped, WallpaperLocation.both);
+
+    expect(locations).toEqual([1, 2]);
+    expect(downloader.downloads).toEqual([]);
+    expect(cubit.state).toStrictEqual(new WallpaperSetResult(WALLPAPER_SET));
   });
 });

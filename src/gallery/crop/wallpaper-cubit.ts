@@ -38,7 +38,7 @@ export class WallpaperIdle extends WallpaperState {}
 
 export class WallpaperSetting extends WallpaperState {}
 
-/** The service's answer, "Wallpaper set" when it worked. */
+/** The service's answer: "Wallpaper set", or where the browser saved the picture. */
 export class WallpaperSetResult extends WallpaperState {
   constructor(readonly text: string) {
     super();
@@ -61,11 +61,15 @@ export class WallpaperSetError extends WallpaperState {
 
 export type SetFromFile = (path: string, location: number) => Promise<string>;
 
-/** One service call per screen; "both" is the home screen, then the lock screen's answer. */
+/**
+ * One service call per screen; "both" is the home screen, then the lock screen's answer. A
+ * service that only saves the file is asked once, as a second call would save the same file.
+ */
 export async function setWallpaperAtLocation(
   location: WallpaperLocation,
   path: string,
   setFromFile: SetFromFile,
+  savesFileOnly = false,
 ): Promise<string> {
   switch (location) {
     case WallpaperLocation.homeScreen:
@@ -73,6 +77,7 @@ export async function setWallpaperAtLocation(
     case WallpaperLocation.lockScreen:
       return setFromFile(path, LOCK_SCREEN_CODE);
     case WallpaperLocation.both:
+      if (savesFileOnly) return setFromFile(path, HOME_SCREEN_CODE);
       await setFromFile(path, HOME_SCREEN_CODE);
       return setFromFile(path, LOCK_SCREEN_CODE);
     default:
@@ -96,8 +101,11 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
 
   async trySetWallpaper(file: CroppedFile, location: WallpaperLocation): Promise<string> {
     try {
-      return await setWallpaperAtLocation(location, file.path, (path, code) =>
-        this.service.setWallpaperFromFile(path, code),
+      return await setWallpaperAtLocation(
+        location,
+        file.path,
+        (path, code) => this.service.setWallpaperFromFile(path, code),
+        this.service.savesFileOnly,
       );
     } catch (error) {
       debugPrint.print(String(error));

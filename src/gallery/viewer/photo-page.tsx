@@ -1,21 +1,34 @@
-import { imageFailureView, imageLoadingView, useCachedImage } from '../../platform/cached-image';
+import { imageLoadingView, useCachedImage } from '../../platform/cached-image';
 import type { Size } from '../../platform/crop';
 import type { GalleryPicture } from '../gallery-picture';
+import { FailedPicture, isDownloadable } from '../picture-image';
 import type { Zoom } from './zoom-geometry';
 
 export const ZOOM_ANIMATION_MS = 250;
 
-/** One page of the pager: the picture, read through the image cache, at its zoom. */
-export function PhotoPage(props: {
+interface PhotoPageProps {
   picture: GalleryPicture;
   heroTag: string;
   zoom: Zoom | undefined;
   animate: boolean;
   onImageSize: (size: Size) => void;
-}) {
+  /** Told when the picture cannot be had or shown: the page then shows the grid's error view. */
+  onFailure: () => void;
+}
+
+/** One page of the pager: the picture, read through the image cache, at its zoom. */
+export function PhotoPage(props: PhotoPageProps) {
+  return isDownloadable(props.picture.image.url) ? (
+    <DownloadedPhoto {...props} />
+  ) : (
+    <FailedPicture onShown={props.onFailure} />
+  );
+}
+
+function DownloadedPhoto(props: PhotoPageProps) {
   const state = useCachedImage(props.picture.image.url);
   if (state.status === 'loading') return imageLoadingView(state.fraction);
-  if (state.status === 'failed') return imageFailureView();
+  if (state.status === 'failed') return <FailedPicture onShown={props.onFailure} />;
   const { zoom } = props;
   return (
     <img

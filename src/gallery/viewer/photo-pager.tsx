@@ -80,6 +80,8 @@ export function PhotoPager(props: {
   clock: Clock;
   onPageChanged: (page: number) => void;
   onTap: () => void;
+  /** Told of each page whose picture cannot be had or shown. */
+  onPictureFailed: (page: number) => void;
 }) {
   const { pictures, controller, scaleStateController, clock } = props;
   const viewRef = useRef<HTMLDivElement>(null);
@@ -378,6 +380,7 @@ export function PhotoPager(props: {
                     return new Map(old).set(index, size);
                   })
                 }
+                onFailure={() => props.onPictureFailed(index)}
               />
             </Box>
           );

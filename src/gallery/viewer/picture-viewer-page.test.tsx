@@ -16,6 +16,7 @@ import { memoryTemporaryFiles } from '../../platform/temp-files';
 import { RecordingWallpaperService, WALLPAPER_ERROR } from '../../platform/wallpaper-service';
 import { DOWNLOAD_NETWORK_MESSAGE, PictureServicesProvider } from '../crop';
 import { GalleryPicture, NetworkImage } from '../gallery-picture';
+import { PICTURE_FAILED_LABEL } from '../picture-image';
 import { PictureViewerPage } from './picture-viewer-page';
 
 const names = ['Dawn.jpg', 'Dusk.jpg', 'Night.jpg'];
@@ -140,6 +141,37 @@ describe('PictureViewerPage', () => {
         .filter((label) => label !== 'Back');
       expect(controls).toEqual(buttons);
       expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['bytes that do not decode', 'decode'],
+    ['a download that fails', 'download'],
+  ] as const)(
+    'a picture of %s shows the error view, with share and set as wallpaper off on its page only',
+    async (_, fault) => {
+      const { clock, cache } = viewer({ index: 1 });
+      if (fault === 'download') cache.failures.set(pictures[1]!.image.url, new Error('gone'));
+      await loadPictures();
+      if (fault === 'decode') {
+        fireEvent.error(within(pager()).getByRole('img', { name: 'Dusk.jpg' }));
+        await loadPictures();
+      }
+      const actions = () =>
+        ['Share', 'SET AS WALLPAPER'].map(
+          (name) => (screen.getByRole('button', { name }) as HTMLButtonElement).disabled,
+        );
+
+      expect(within(pager()).getByLabelText(PICTURE_FAILED_LABEL)).toBeTruthy();
+      expect(actions()).toEqual([true, true]);
+
+      fireEvent.pointerDown(pager(), { pointerId: 1, clientX: 350, clientY: 400 });
+      for (const x of [300, 200, 100])
+        fireEvent.pointerMove(pager(), { pointerId: 1, clientX: x, clientY: 400 });
+      fireEvent.pointerUp(pager(), { pointerId: 1, clientX: 100, clientY: 400 });
+      await act(() => clock.advance(300));
+      expect(title()).toBe('Night.jpg');
+      expect(actions()).toEqual([false, false]);
     },
   );
 

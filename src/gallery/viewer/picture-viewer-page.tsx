@@ -113,6 +113,7 @@ function PictureViewerPageState(props: {
   const [messenger] = useState(() => new SnackBarMessenger(services.clock));
   const [currentIndex, setCurrentIndex] = useState(props.index);
   const [controlsVisible, setControlsVisible] = useState(true);
+  const [failedPages, setFailedPages] = useState<ReadonlySet<number>>(() => new Set());
   const shown = useRef(true);
 
   useEffect(() => {
@@ -203,6 +204,9 @@ function PictureViewerPageState(props: {
         clock={services.clock}
         onPageChanged={setCurrentIndex}
         onTap={() => setControlsVisible((visible) => !visible)}
+        onPictureFailed={(page) =>
+          setFailedPages((failed) => (failed.has(page) ? failed : new Set(failed).add(page)))
+        }
       />
       {controlsVisible && (
         <ViewerControls
@@ -210,6 +214,7 @@ function PictureViewerPageState(props: {
           currentIndex={currentIndex}
           pageController={pageController}
           platform={services.platform}
+          pictureFailed={failedPages.has(currentIndex)}
           onZoom={() => {
             scaleStateController.setScaleState(PhotoViewScaleState.covering);
             setControlsVisible(false);

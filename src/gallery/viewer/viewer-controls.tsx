@@ -8,12 +8,16 @@ import type { GalleryPicture } from '../gallery-picture';
 export const ZOOM_LABEL = 'Zoom';
 const ZOOM_ICON = { codePoint: 0xe6ff, fontFamily: 'MaterialIcons' } as const;
 
-/** The floating buttons down the right edge: zoom, share and, except on iOS, set as wallpaper. */
+/**
+ * The floating buttons down the right edge: zoom, share and, except on iOS, set as wallpaper;
+ * the last two are off while the picture on screen failed.
+ */
 export function ViewerControls(props: {
   pictures: readonly GalleryPicture[];
   currentIndex: number;
   pageController: PagePosition;
   platform: DevicePlatform;
+  pictureFailed: boolean;
   onZoom: () => void;
 }) {
   const current = props.pictures[props.currentIndex];
@@ -38,8 +42,14 @@ export function ViewerControls(props: {
       <Fab color="secondary" aria-label={ZOOM_LABEL} data-hero-tag="zoom" onClick={props.onZoom}>
         <IconGlyph icon={ZOOM_ICON} />
       </Fab>
-      <SharePictureButton pictures={props.pictures} pageController={props.pageController} />
-      {props.platform !== 'ios' && current && <SetAsWallpaperButton image={current.image} />}
+      <SharePictureButton
+        pictures={props.pictures}
+        pageController={props.pageController}
+        disabled={props.pictureFailed}
+      />
+      {props.platform !== 'ios' && current && (
+        <SetAsWallpaperButton image={current.image} disabled={props.pictureFailed} />
+      )}
     </Box>
   );
 }

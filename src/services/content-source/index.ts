@@ -6,6 +6,7 @@ export {
 export { ContentSource } from '../../core/content/content-source';
 export { ContentSourceResponse } from '../../core/content/content-source-response';
 export { FirebaseAppOptions } from '../../core/config/firebase-app-options';
+export { FileKind, fileKindOf } from './file-kind';
 export {
   DOWNLOAD_URL_TIME_LIMIT_MS,
   FirebaseStorageContentSource,
