@@ -1,22 +1,17 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useHolderState } from '../kit/react';
+import { type PullArea, PullToRefreshGesture } from './pull-to-refresh-gesture';
 import type { ScrollController } from './scroll-controller';
 
-/** The phone toolkit's defaults: armed after a sixth of the viewport's height (a quarter / 1.5). */
-const ARMING_SHARE_OF_HEIGHT = 0.25 / 1.5;
 /** Where the indicator rests while the refresh runs, below the top edge. */
 const INDICATOR_DISPLACEMENT = 40;
 const INDICATOR_SIZE = 40;
 const MAX_PULL_FACTOR = 1.5;
 
 export const REFRESH_INDICATOR_LABEL = 'Refreshing';
-
-type PullState =
-  | { readonly mode: 'idle' }
-  | { readonly mode: 'drag'; readonly distance: number; readonly armingDistance: number }
-  | { readonly mode: 'refresh' };
 
 /**
  * Pull to refresh over a scrolling element: a downward touch drag that starts with the content
@@ -30,56 +25,33 @@ export function PullToRefresh(props: {
 }) {
   const { controller } = props;
   const area = useRef<HTMLDivElement>(null);
-  const onRefresh = useRef(props.onRefresh);
-  const [pull, setPull] = useState<PullState>({ mode: 'idle' });
-  const pullRef = useRef<PullState>(pull);
-
-  useEffect(() => {
-    onRefresh.current = props.onRefresh;
-  });
+  const [gesture] = useState(() => new PullToRefreshGesture());
+  useEffect(() => () => void gesture.close(), [gesture]);
+  useLayoutEffect(() => gesture.setOnRefresh(props.onRefresh));
+  const pull = useHolderState(gesture);
 
   useEffect(() => {
     const element = area.current;
     if (!element) return;
-    let startY: number | undefined;
-    let mounted = true;
-    const update = (next: PullState) => {
-      pullRef.current = next;
-      if (mounted) setPull(next);
-    };
-    const scrollTop = () => controller.attached?.scrollTop ?? 0;
-
+    const now = (): PullArea => ({
+      scrolledToTop: (controller.attached?.scrollTop ?? 0) <= 0,
+      height: element.clientHeight,
+    });
     const onTouchStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      startY = touch && event.touches.length === 1 && scrollTop() <= 0 ? touch.clientY : undefined;
+      for (const touch of event.changedTouches) {
+        gesture.pointerDown(touch.identifier, touch.clientY, now());
+      }
     };
     const onTouchMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (startY === undefined || !touch || pullRef.current.mode === 'refresh') return;
-      const distance = touch.clientY - startY;
-      if (distance <= 0 || scrollTop() > 0) {
-        if (pullRef.current.mode === 'drag') update({ mode: 'idle' });
-        if (distance < 0) startY = undefined;
-        return;
+      let pulled = false;
+      for (const touch of event.changedTouches) {
+        pulled = gesture.pointerMove(touch.identifier, touch.clientY, now()) || pulled;
       }
       // The content is at its top: the drag is ours, not the page's.
-      if (event.cancelable) event.preventDefault();
-      const armingDistance = element.clientHeight * ARMING_SHARE_OF_HEIGHT;
-      update({ mode: 'drag', distance, armingDistance });
+      if (pulled && event.cancelable) event.preventDefault();
     };
-    const onTouchEnd = () => {
-      startY = undefined;
-      const current = pullRef.current;
-      if (current.mode !== 'drag') return;
-      if (current.distance < current.armingDistance) {
-        update({ mode: 'idle' });
-        return;
-      }
-      update({ mode: 'refresh' });
-      void onRefresh
-        .current()
-        .catch(() => undefined)
-        .finally(() => update({ mode: 'idle' }));
+    const onTouchEnd = (event: TouchEvent) => {
+      for (const touch of event.changedTouches) gesture.pointerUp(touch.identifier);
     };
 
     element.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -87,13 +59,12 @@ export function PullToRefresh(props: {
     element.addEventListener('touchend', onTouchEnd);
     element.addEventListener('touchcancel', onTouchEnd);
     return () => {
-      mounted = false;
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', onTouchEnd);
       element.removeEventListener('touchcancel', onTouchEnd);
     };
-  }, [controller]);
+  }, [controller, gesture]);
 
   const share =
     pull.mode === 'drag' ? Math.min(pull.distance / pull.armingDistance, MAX_PULL_FACTOR) : 1;

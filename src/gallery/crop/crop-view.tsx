@@ -1,45 +1,15 @@
 import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  type ImageCropper,
-  type Point,
-  type Rect,
-  type Size,
-  centredFrameOfAspect,
-  clampCropToImage,
-  containedImageRect,
-  resizeFromBottomRight,
-  viewRectToImageRect,
-} from '../../platform/crop';
+import { useHolderState } from '../../kit/react';
 import { minimumTapTarget } from '../../kit/tap-target';
+import type { ImageCropper, Point, Size } from '../../platform/crop';
 import type { CropController } from './crop-controller';
+import { CropGesture, type CropTarget } from './crop-gesture';
 import { useElementSize } from './element-size';
 
 export const CROP_FRAME_LABEL = 'Crop frame';
 export const CROP_HANDLE_LABEL = 'Resize crop frame';
-const MINIMUM_FRAME_WIDTH = 48;
 const OUTSIDE_SHADE = 'rgba(0, 0, 0, 0.55)';
-
-type Drag =
-  | {
-      readonly kind: 'move';
-      readonly pointerId: number;
-      readonly start: Point;
-      readonly frame: Rect;
-    }
-  | { readonly kind: 'resize'; readonly pointerId: number; readonly offset: Point };
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(Math.max(value, low), Math.max(low, high));
-}
-
-function movedInside(frame: Rect, by: Point, bounds: Rect): Rect {
-  return {
-    ...frame,
-    x: clamp(frame.x + by.x, bounds.x, bounds.x + bounds.width - frame.width),
-    y: clamp(frame.y + by.y, bounds.y, bounds.y + bounds.height - frame.height),
-  };
-}
 
 /** The picture fitted in the view, a crop frame of a fixed aspect ratio over it, one corner handle. */
 export function CropView(props: {
@@ -58,83 +28,49 @@ export function CropView(props: {
   const url = useMemo(() => URL.createObjectURL(new Blob([new Uint8Array(bytes)])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [image, setImage] = useState<Size | undefined>(undefined);
-  const shown = useMemo(
-    () =>
-      image && view.width > 0 && view.height > 0 ? containedImageRect(image, view) : undefined,
-    [image, view],
+  const [gesture] = useState(() => new CropGesture());
+  useLayoutEffect(
+    () => gesture.layout(view, image, aspectRatio),
+    [gesture, view, image, aspectRatio],
   );
-  // A frame moved by the user holds for the layout it was moved in; a new layout centres it again.
-  const [moved, setMoved] = useState<{ shown: Rect; aspectRatio: number; frame: Rect }>();
-  const frame =
-    moved && moved.shown === shown && moved.aspectRatio === aspectRatio
-      ? moved.frame
-      : shown && centredFrameOfAspect(shown, aspectRatio);
-  const setFrame = (next: Rect) => {
-    if (shown) setMoved({ shown, aspectRatio, frame: next });
-  };
+  const { shown, frame } = useHolderState(gesture);
 
-  const latest = useRef({ frame, shown, image, props });
+  const latest = useRef(props);
   useLayoutEffect(() => {
-    latest.current = { frame, shown, image, props };
+    latest.current = props;
   });
   useEffect(
     () =>
       controller.attach(() => {
-        const { frame: cropFrame, shown: shownRect, image: size, props: current } = latest.current;
-        if (!cropFrame || !shownRect || !size) {
-          current.onError(new Error('The picture is not ready to crop'));
+        const crop = gesture.imageCrop;
+        if (!crop) {
+          latest.current.onError(new Error('The picture is not ready to crop'));
           return;
         }
-        const crop = clampCropToImage(viewRectToImageRect(cropFrame, shownRect, size), size);
         cropper.crop(bytes, crop).then(
-          (cropped) => latest.current.props.onCropped(cropped),
-          (error: unknown) => latest.current.props.onError(error),
+          (cropped) => latest.current.onCropped(cropped),
+          (error: unknown) => latest.current.onError(error),
         );
       }),
-    [controller, cropper, bytes],
+    [controller, cropper, bytes, gesture],
   );
 
-  const drag = useRef<Drag | undefined>(undefined);
   const pointIn = (event: React.PointerEvent): Point => {
     const box = viewRef.current?.getBoundingClientRect();
     return { x: event.clientX - (box?.left ?? 0), y: event.clientY - (box?.top ?? 0) };
   };
-  const onPointerMove = (event: React.PointerEvent) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId || !frame || !shown) return;
-    const point = pointIn(event);
-    if (current.kind === 'move') {
-      const by = { x: point.x - current.start.x, y: point.y - current.start.y };
-      setFrame(movedInside(current.frame, by, shown));
-    } else {
-      const corner = { x: point.x - current.offset.x, y: point.y - current.offset.y };
-      setFrame(resizeFromBottomRight(frame, corner, aspectRatio, shown, MINIMUM_FRAME_WIDTH));
-    }
-  };
-  const endDrag = (event: React.PointerEvent) => {
-    if (drag.current?.pointerId === event.pointerId) drag.current = undefined;
-  };
-  const startDrag = (event: React.PointerEvent, kind: Drag['kind']) => {
-    if (!frame || drag.current) return;
+  const startDrag = (event: React.PointerEvent, target: CropTarget) => {
+    if (!gesture.pointerDown(event.pointerId, pointIn(event), target)) return;
     event.stopPropagation();
     (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
-    const point = pointIn(event);
-    drag.current =
-      kind === 'move'
-        ? { kind, pointerId: event.pointerId, start: point, frame }
-        : {
-            kind,
-            pointerId: event.pointerId,
-            offset: { x: point.x - (frame.x + frame.width), y: point.y - (frame.y + frame.height) },
-          };
   };
 
   return (
     <Box
       ref={viewRef}
-      onPointerMove={onPointerMove}
-      onPointerUp={endDrag}
-      onPointerCancel={endDrag}
+      onPointerMove={(event) => gesture.pointerMove(event.pointerId, pointIn(event))}
+      onPointerUp={(event) => gesture.pointerUp(event.pointerId)}
+      onPointerCancel={(event) => gesture.pointerCancel(event.pointerId)}
       sx={{
         position: 'relative',
         width: '100%',
@@ -177,7 +113,7 @@ export function CropView(props: {
           role="group"
           aria-label={CROP_FRAME_LABEL}
           data-frame={`${Math.round(frame.width)}x${Math.round(frame.height)}`}
-          onPointerDown={(event) => startDrag(event, 'move')}
+          onPointerDown={(event) => startDrag(event, 'frame')}
           sx={{ position: 'absolute', border: `2px solid ${props.frameColor}`, cursor: 'move' }}
           // The frame lies in the picture's own coordinates, in either text direction.
           style={{
@@ -191,7 +127,7 @@ export function CropView(props: {
           <Box
             role="button"
             aria-label={CROP_HANDLE_LABEL}
-            onPointerDown={(event) => startDrag(event, 'resize')}
+            onPointerDown={(event) => startDrag(event, 'handle')}
             sx={{
               position: 'absolute',
               width: minimumTapTarget,
