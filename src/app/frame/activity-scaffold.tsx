@@ -163,7 +163,7 @@ function AppBarContent(props: {
               <SearchResultsList />
             </Suspense>
           }
-          fill
+          clipped
         />
       </Box>
     </Box>
