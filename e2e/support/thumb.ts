@@ -26,6 +26,14 @@ export async function reach(target: Locator, timeout = 10_000): Promise<{ x: num
   let stuck = 0;
   for (;;) {
     const probe = await hitProbe(target);
+    const origin = await frameOrigin(target);
+    probe.point = { x: probe.point.x + origin.x, y: probe.point.y + origin.y };
+    probe.area = {
+      left: probe.area.left + origin.x,
+      top: probe.area.top + origin.y,
+      right: probe.area.right + origin.x,
+      bottom: probe.area.bottom + origin.y,
+    };
     // After a drag, tap only once the content has come to rest: a touch on moving content
     // only stops it.
     const atRest = !dragged || (previous !== undefined && sameSpot(previous.scroll, probe.scroll));
@@ -71,6 +79,20 @@ interface Probe {
   reason: string;
   /** The scroll positions of the element's ancestors, summed, to tell a page that stopped. */
   scroll: Point;
+}
+
+/**
+ * Where the element's frame lies on the page: the probe measures inside the element's own frame
+ * (an iframe's content included), a finger touches the page.
+ */
+async function frameOrigin(target: Locator): Promise<Point> {
+  const handle = await target.elementHandle();
+  const frame = await handle?.ownerFrame();
+  await handle?.dispose();
+  if (!frame?.parentFrame()) return { x: 0, y: 0 };
+  const box = await (await frame.frameElement()).boundingBox();
+  if (!box) throw new Error(`${target.toString()} lies in a frame that is not shown`);
+  return { x: box.x, y: box.y };
 }
 
 async function hitProbe(target: Locator): Promise<Probe> {
