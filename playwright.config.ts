@@ -27,9 +27,12 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
+  // Every test runs on the phone held upright and turned sideways.
+  projects: [
+    { name: 'portrait', use: { ...devices['Pixel 7'] } },
+    { name: 'landscape', use: { ...devices['Pixel 7 landscape'] } },
+  ],
   use: {
-    // E2E_LANDSCAPE=1 runs the suite on the phone turned sideways.
-    ...devices[process.env.E2E_LANDSCAPE ? 'Pixel 7 landscape' : 'Pixel 7'],
     baseURL,
     browserName: 'chromium',
     launchOptions: {

@@ -7,6 +7,7 @@ import {
   restorePingAnswer,
   setPingAnswer,
 } from './support/ads';
+import { tap } from './support/thumb';
 
 const interstitialImpression =
   '[log] Analytics event v3-imp-interstitial-ad {"name":"applovinInterstitial"}';
@@ -54,7 +55,7 @@ test('shows an interstitial before a gallery, opens it when the ad is closed, an
   await setPingAnswer(page, { isEnabled: false, interstitialDelay: 120000 });
   await page.goto('/');
   await expect.poll(() => messages.some((m) => m.startsWith('{"isEnabled":false'))).toBe(true);
-  await page.getByText('Dashboard button').click();
+  await tap(page.getByText('Dashboard button'));
   await expect(page.getByText('Glimmet', { exact: true })).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
   await expect
@@ -65,7 +66,7 @@ test('shows an interstitial before a gallery, opens it when the ad is closed, an
   await hideAndShowPage(page);
   await expect.poll(() => messages.some((m) => m.startsWith('{"isEnabled":true'))).toBe(true);
 
-  await page.getByText('Glimmet', { exact: true }).click();
+  await tap(page.getByText('Glimmet', { exact: true }));
   await expect(interstitial(page)).toBeVisible();
   await expect(topPage(page)).toHaveAccessibleName('Dashboard page');
   await expect.poll(() => count(messages, interstitialImpression)).toBe(1);
@@ -75,7 +76,7 @@ test('shows an interstitial before a gallery, opens it when the ad is closed, an
   expect(log.reports[0]?.query).toMatchObject({ _v: '3', n: 'applovin', e: 'i' });
   expect(log.reports[0]?.query._s).toHaveLength(27);
 
-  await page.getByRole('button', { name: 'Close ad' }).click();
+  await tap(page.getByRole('button', { name: 'Close ad' }));
   await expect(interstitial(page)).toHaveCount(0);
   await expect(topPage(page)).toHaveAccessibleName('Gallery page');
   await expect(page.getByText('Glimmet', { exact: true }).last()).toBeVisible();
@@ -83,7 +84,7 @@ test('shows an interstitial before a gallery, opens it when the ad is closed, an
   // Within the two minutes after that ad, the next gallery opens at once.
   await page.goBack();
   await expect(topPage(page)).toHaveAccessibleName('Dashboard page');
-  await page.getByText('glimmet go', { exact: true }).click();
+  await tap(page.getByText('glimmet go', { exact: true }));
   await expect(topPage(page)).toHaveAccessibleName('Gallery page');
   await expect(interstitial(page)).toHaveCount(0);
   expect(count(messages, interstitialImpression)).toBe(1);
@@ -99,7 +100,7 @@ test('shows a banner on the dashboards, galleries and ringtone page, none on the
   await page.goto('/');
   await expect(banner()).toBeVisible();
 
-  await page.getByText('Dashboard button').click();
+  await tap(page.getByText('Dashboard button'));
   await expect(page.getByText('Ringtone', { exact: true })).toBeVisible();
   await expect(banner()).toBeVisible();
 
@@ -108,14 +109,14 @@ test('shows a banner on the dashboards, galleries and ringtone page, none on the
     ['glimmet go', 'Gallery page'],
     ['Ringtone', 'Audio player page'],
   ]) {
-    await page.getByText(tile as string, { exact: true }).click();
+    await tap(page.getByText(tile as string, { exact: true }));
     await expect(topPage(page)).toHaveAccessibleName(kind as string);
     await expect(banner()).toBeVisible();
     await page.goBack();
     await expect(topPage(page)).toHaveAccessibleName('Dashboard page');
   }
 
-  await page.getByRole('button', { name: 'About' }).click();
+  await tap(page.getByRole('button', { name: 'About' }));
   await expect(topPage(page)).toHaveAccessibleName('About page');
   await expect(topPage(page).locator('[data-house-ad="banner"]')).toHaveCount(0);
 });

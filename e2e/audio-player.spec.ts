@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { disableInterstitials } from './support/ads';
+import { tap } from './support/thumb';
 
 /** The tracks of the folder "glimmet" as the file store lists them, ".mp3" left out. */
 const folderTracks = [
@@ -61,8 +62,8 @@ function mediaSession(page: Page) {
 
 async function openRingtone(page: Page) {
   await page.goto('/');
-  await page.getByText('Dashboard button').click();
-  await page.getByText('Ringtone', { exact: true }).click();
+  await tap(page.getByText('Dashboard button'));
+  await tap(page.getByText('Ringtone', { exact: true }));
   await expect(page.getByRole('heading', { name: 'Ringtone' })).toBeVisible();
 }
 
@@ -72,7 +73,7 @@ const trackRows = (page: Page) => page.getByRole('list', { name: 'Tracks' }).get
 
 async function startPlaying(page: Page) {
   await openRingtone(page);
-  await button(page, 'Play').click();
+  await tap(button(page, 'Play'));
   await expect(button(page, 'Pause')).toBeVisible();
   await expect.poll(async () => (await audio(page))?.currentTime ?? 0).toBeGreaterThan(0.3);
 }
@@ -82,7 +83,7 @@ async function seekTo(page: Page, share: number) {
   const slider = page.locator('.MuiSlider-root');
   const box = await slider.boundingBox();
   if (!box) throw new Error('no seek bar on screen');
-  await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width * share, box.y + box.height / 2);
 }
 
 test.beforeEach(async ({ page, context }) => {
@@ -93,7 +94,7 @@ test.beforeEach(async ({ page, context }) => {
 test('the list shows the tracks of the folder, the first one selected', async ({ page }) => {
   await openRingtone(page);
   await expect(trackTitle(page)).toHaveText('Chime remix');
-  await button(page, 'Track list').click();
+  await tap(button(page, 'Track list'));
   await expect(trackRows(page)).toHaveText(folderTracks);
   await expect(page.locator('[aria-current="true"]')).toHaveText('Chime remix');
   await expect(button(page, 'Play')).toBeVisible();
@@ -114,7 +115,7 @@ test('play starts the first track in the element and in the media notification',
   await expect.poll(() => mediaSession(page)).toEqual({ title: 'Chime remix', state: 'playing' });
   await expect(page.getByTestId('position-label')).not.toHaveText('00:00');
 
-  await button(page, 'Pause').click();
+  await tap(button(page, 'Pause'));
   await expect(button(page, 'Play')).toBeVisible();
   await expect.poll(async () => (await audio(page))?.paused).toBe(true);
   await expect.poll(() => mediaSession(page)).toEqual({ title: 'Chime remix', state: 'paused' });
@@ -125,20 +126,20 @@ test('next and previous move through the queue and stop at its ends', async ({ p
   await expect(button(page, 'Previous track')).toBeDisabled();
   await expect(button(page, 'Next track')).toBeEnabled();
 
-  await button(page, 'Next track').click();
+  await tap(button(page, 'Next track'));
   await expect(trackTitle(page)).toHaveText('Digital Rain');
   await expect.poll(async () => (await audio(page))?.src).toContain('glimmet/Digital Rain.mp3');
   await expect(button(page, 'Previous track')).toBeEnabled();
 
-  await button(page, 'Previous track').click();
+  await tap(button(page, 'Previous track'));
   await expect(trackTitle(page)).toHaveText('Chime remix');
   await expect(button(page, 'Previous track')).toBeDisabled();
 
-  await button(page, 'Track list').click();
-  await trackRows(page).filter({ hasText: 'Nordic Lullaby' }).click();
+  await tap(button(page, 'Track list'));
+  await tap(trackRows(page).filter({ hasText: 'Nordic Lullaby' }));
   await expect(trackTitle(page)).toHaveText('Nordic Lullaby');
   await expect(page.locator('[aria-current="true"]')).toHaveText('Nordic Lullaby');
-  await trackRows(page).last().click();
+  await tap(trackRows(page).last());
   await expect(trackTitle(page)).toHaveText('Pulse Alarm');
   await expect(button(page, 'Next track')).toBeDisabled();
   await expect(button(page, 'Previous track')).toBeEnabled();
@@ -146,7 +147,7 @@ test('next and previous move through the queue and stop at its ends', async ({ p
 
 test("releasing the seek bar seeks; the speed menu sets the element's rate", async ({ page }) => {
   await startPlaying(page);
-  await button(page, 'Pause').click();
+  await tap(button(page, 'Pause'));
   await expect.poll(async () => (await audio(page))?.paused).toBe(true);
   const { duration } = (await audio(page))!;
 
@@ -156,15 +157,15 @@ test("releasing the seek bar seeks; the speed menu sets the element's rate", asy
     .toBeGreaterThan(duration * 0.65);
   expect((await audio(page))?.currentTime ?? 0).toBeLessThan(duration * 0.85);
 
-  await button(page, '1.0x').click();
-  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await tap(button(page, '1.0x'));
+  await tap(page.getByRole('menuitem', { name: '1.5x' }));
   await expect(button(page, '1.5x')).toBeVisible();
   await expect.poll(async () => (await audio(page))?.playbackRate).toBe(1.5);
 });
 
 test('loop one plays the track again from its start', async ({ page }) => {
   await startPlaying(page);
-  await button(page, 'Loop').click();
+  await tap(button(page, 'Loop'));
   await expect(button(page, 'Loop')).toHaveAttribute('aria-pressed', 'true');
   const { duration } = (await audio(page))!;
   await seekTo(page, 0.9);
@@ -177,16 +178,16 @@ test('loop one plays the track again from its start', async ({ page }) => {
   await expect(trackTitle(page)).toHaveText('Chime remix');
   expect((await audio(page))?.paused).toBe(false);
 
-  await button(page, 'Loop').click();
+  await tap(button(page, 'Loop'));
   await expect(button(page, 'Loop')).toHaveAttribute('aria-pressed', 'false');
 });
 
 test('the sleep timer counts down and pauses the player at zero', async ({ page }) => {
   await startPlaying(page);
-  await button(page, 'Sleep timer').click();
-  await page.getByRole('combobox', { name: 'sec' }).click();
-  await page.getByRole('option', { name: '3', exact: true }).click();
-  await button(page, 'Ok').click();
+  await tap(button(page, 'Sleep timer'));
+  await tap(page.getByRole('combobox', { name: 'sec' }));
+  await tap(page.getByRole('option', { name: '3', exact: true }));
+  await tap(button(page, 'Ok'));
   await expect(page.getByRole('button', { name: /^0 min : [23] sec$/ })).toBeVisible();
   expect((await audio(page))?.paused).toBe(false);
 
@@ -199,14 +200,14 @@ test('"Set as ringtone" saves the current track and says so', async ({ page }) =
   await openRingtone(page);
   await expect(trackTitle(page)).toHaveText('Chime remix');
   const download = page.waitForEvent('download');
-  await button(page, 'Set as...').click();
+  await tap(button(page, 'Set as...'));
   const kinds = page.getByRole('menu');
   await expect(kinds.getByRole('button')).toHaveText([
     'Set as ringtone',
     'Set as notification',
     'Set as alarm',
   ]);
-  await kinds.getByRole('button', { name: 'Set as ringtone' }).click();
+  await tap(kinds.getByRole('button', { name: 'Set as ringtone' }));
   await expect(
     page.getByText(
       "Track saved to your downloads. Set it as your ringtone in your phone's sound settings.",
@@ -219,14 +220,14 @@ test('"Set as ringtone" saves the current track and says so', async ({ page }) =
 
 test('coming back to the page attaches it to the playlist that still runs', async ({ page }) => {
   await startPlaying(page);
-  await button(page, 'Next track').click();
+  await tap(button(page, 'Next track'));
   await expect(trackTitle(page)).toHaveText('Digital Rain');
 
-  await button(page, 'Back').click();
+  await tap(button(page, 'Back'));
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await expect.poll(async () => (await audio(page))?.paused).toBe(false);
 
-  await page.getByText('Ringtone', { exact: true }).click();
+  await tap(page.getByText('Ringtone', { exact: true }));
   await expect(trackTitle(page)).toHaveText('Digital Rain');
   await expect(button(page, 'Pause')).toBeVisible();
   await expect(button(page, 'Previous track')).toBeEnabled();
@@ -253,7 +254,7 @@ test('an empty folder shows "No audio tracks found", and "Try again" loads again
   await expect(button(page, 'Set as...')).toHaveCount(0);
 
   await page.unroute(folderListing);
-  await alert.getByRole('button', { name: 'Try again' }).click();
+  await tap(alert.getByRole('button', { name: 'Try again' }));
   await expect(trackTitle(page)).toHaveText('Chime remix');
   await expect(button(page, 'Set as...')).toBeVisible();
 });
@@ -267,7 +268,7 @@ test('offline with nothing cached shows the network error', async ({ page, conte
     await expect(alert).toContainText('There was an error while trying to open audio tracks.');
 
     await context.setOffline(true);
-    await alert.getByRole('button', { name: 'Try again' }).click();
+    await tap(alert.getByRole('button', { name: 'Try again' }));
     await expect(alert.getByRole('heading', { name: 'Network error' })).toBeVisible();
     await expect(alert).toContainText('Failed to get audio track. Is the device online?.');
   } finally {

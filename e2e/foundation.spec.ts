@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { disableInterstitials } from './support/ads';
+import { tap } from './support/thumb';
 
 test.beforeEach(async ({ context }) => {
   await disableInterstitials(context);
@@ -20,7 +21,7 @@ const navigationLines = (lines: string[]) =>
 
 async function openDashboard(page: Page) {
   await page.goto('/');
-  await page.getByText('Dashboard button').click();
+  await tap(page.getByText('Dashboard button'));
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
 
@@ -33,7 +34,7 @@ test('the start dashboard opens the dashboard with its picture tiles', async ({ 
   await page.goto('/');
   await expect(page.locator('#launch')).toHaveCount(0);
   await expect(page.getByText('Dashboard button')).toBeVisible();
-  await page.getByText('Dashboard button').click();
+  await tap(page.getByText('Dashboard button'));
   for (const label of ['Glimmet', 'glimmet go', 'Ringtone']) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();
   }
@@ -42,7 +43,7 @@ test('the start dashboard opens the dashboard with its picture tiles', async ({ 
 
 test('"About" opens the about page, and the back button returns page by page', async ({ page }) => {
   await openDashboard(page);
-  await page.getByRole('button', { name: 'About' }).click();
+  await tap(page.getByRole('button', { name: 'About' }));
   await expect(page.getByText('VERSION 2.55.0 / 1.0.0')).toBeVisible();
   await expect(page.getByText('Quenvale', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
@@ -65,7 +66,7 @@ test('an opening through the navigation controller logs "v3-navigation" twice', 
     'Analytics event v3-navigation {"to":"DashboardActivityConfig"}',
     'Analytics event v3-navigation {"to":"DashboardActivityConfig"}',
   ]);
-  await page.getByRole('button', { name: 'About' }).click();
+  await tap(page.getByRole('button', { name: 'About' }));
   await expect.poll(() => navigationLines(lines).length).toBe(3);
   expect(navigationLines(lines)[2]).toContain('AboutActivityConfig');
 });
@@ -87,7 +88,7 @@ test('each route asks for the orientations of its name', async ({ page }) => {
     page.evaluate(() => (window as unknown as { orientationCalls: string[] }).orientationCalls);
   await openDashboard(page);
   await expect.poll(calls).toEqual(['unlock', 'unlock']);
-  await page.getByText('Ringtone', { exact: true }).click();
+  await tap(page.getByText('Ringtone', { exact: true }));
   await expect.poll(calls).toEqual(['unlock', 'unlock', 'lock portrait']);
   await page.goBack();
   await expect.poll(calls).toEqual(['unlock', 'unlock', 'lock portrait', 'unlock']);

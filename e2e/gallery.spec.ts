@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { disableInterstitials } from './support/ads';
+import { tap } from './support/thumb';
 
 const NETWORK_MESSAGE =
   'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
@@ -28,8 +29,8 @@ function recordFileStoreCalls(page: Page) {
 
 async function openGlimmet(page: Page): Promise<Locator> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await page.getByRole('button', { name: 'Glimmet', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Dashboard button' }));
+  await tap(page.getByRole('button', { name: 'Glimmet', exact: true }));
   return page.getByRole('list', { name: 'Pictures' });
 }
 
@@ -158,7 +159,7 @@ test('a tile opens the viewer on its picture, and back returns to the grid', asy
   const name = await tile.getAttribute('aria-label');
   expect(name).toMatch(/\.jpg$/);
 
-  await tile.click();
+  await tap(tile);
 
   const viewer = page.locator('.navigator-page').last();
   await expect(viewer).toHaveAttribute('data-route', '');
@@ -185,12 +186,12 @@ test('offline, a gallery seen before shows its listing and pictures from the pho
   await context.setOffline(true);
   // Opened again inside the running app, then after the app itself was loaded again offline.
   await page.goBack();
-  await page.getByRole('button', { name: 'Glimmet', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Glimmet', exact: true }));
   await expectCachedGallery(page, names, pageSize);
 
   await page.goto('/');
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await page.getByRole('button', { name: 'Glimmet', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Dashboard button' }));
+  await tap(page.getByRole('button', { name: 'Glimmet', exact: true }));
   await expectCachedGallery(page, names, pageSize);
 });
 
@@ -218,21 +219,21 @@ test('offline with nothing seen, the gallery shows the network error and recover
   // Another gallery (another folder) is opened online first: without a service worker the
   // gallery's code itself would not load offline, and nothing of this folder is kept.
   await page.goto('/');
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await page.getByRole('button', { name: 'glimmet go', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Dashboard button' }));
+  await tap(page.getByRole('button', { name: 'glimmet go', exact: true }));
   await expect(page.getByRole('list', { name: 'Pictures' })).toBeVisible();
   await page.goBack();
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Glimmet', exact: true }).click();
+  await tap(page.getByRole('button', { name: 'Glimmet', exact: true }));
 
   const alert = page.getByRole('alert');
   await expect(alert.getByRole('heading', { name: 'Network error' })).toBeVisible();
   expect(await alert.getByText(/Failed to download/).innerText()).toBe(NETWORK_MESSAGE);
-  await alert.getByRole('button', { name: 'Try again' }).click();
+  await tap(alert.getByRole('button', { name: 'Try again' }));
   await expect(alert.getByRole('heading', { name: 'Network error' })).toBeVisible();
 
   await context.setOffline(false);
-  await alert.getByRole('button', { name: 'Try again' }).click();
+  await tap(alert.getByRole('button', { name: 'Try again' }));
   const grid = page.getByRole('list', { name: 'Pictures' });
   await expect(grid).toHaveAttribute('data-item-count', String(pageSizeFor(page)));
 });
@@ -257,7 +258,7 @@ test('a further page that failed offline is announced, and so is the network com
   const restored = page.getByRole('status').filter({ hasText: 'Network connection restored' });
   await expect(restored).toBeVisible({ timeout: 10_000 });
   const listingsBefore = calls.listings.length;
-  await restored.getByRole('button', { name: 'REFRESH' }).click();
+  await tap(restored.getByRole('button', { name: 'REFRESH' }));
 
   await expect(restored).toHaveCount(0);
   await expect.poll(() => calls.listings.length).toBe(listingsBefore + 1);

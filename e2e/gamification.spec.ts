@@ -6,6 +6,7 @@ import {
   restorePingAnswer,
   setPingAnswer,
 } from './support/ads';
+import { tap } from './support/thumb';
 
 const ringtonePath = '/audioplayerfirebase_1673938746_1007396490';
 
@@ -43,13 +44,13 @@ async function configurePromotion(page: Page, answer: Record<string, unknown>) {
 
 async function openDashboard(page: Page) {
   await page.goto('/');
-  await page.getByText('Dashboard button').click();
+  await tap(page.getByText('Dashboard button'));
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
 
 async function openRingtonePage(page: Page) {
   await openDashboard(page);
-  await page.getByText('Ringtone', { exact: true }).click();
+  await tap(page.getByText('Ringtone', { exact: true }));
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
 }
 
@@ -84,7 +85,7 @@ async function openPromotionDialog(page: Page) {
   await openRingtonePage(page);
   const button = card(page).getByRole('button', { name: 'Take part' });
   await button.waitFor();
-  await expectRemovedBy(page, 'gamification-banner-card', () => button.click());
+  await expectRemovedBy(page, 'gamification-banner-card', () => tap(button));
   await expect(dialog(page)).toBeVisible();
 }
 
@@ -102,19 +103,19 @@ test.describe('gamification promotion', () => {
     await page.screenshot({ path: 'test-results/gamification-card.png' });
 
     await expectRemovedBy(page, 'gamification-banner-card', () =>
-      card(page).getByRole('button', { name: 'Close' }).click(),
+      tap(card(page).getByRole('button', { name: 'Close' })),
     );
     await expect(dialog(page)).toHaveCount(0);
     // The next refresh brings it back.
     await expect(card(page)).toBeVisible();
 
     await page.goBack();
-    await page.getByText('Glimmet', { exact: true }).click();
+    await tap(page.getByText('Glimmet', { exact: true }));
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
     await page.waitForTimeout(1200);
     await expect(card(page)).toHaveCount(0);
     await page.goBack();
-    await page.getByRole('button', { name: 'About' }).click();
+    await tap(page.getByRole('button', { name: 'About' }));
     await expect(page.getByText('VERSION 2.55.0 / 1.0.0')).toBeVisible();
     await page.waitForTimeout(1200);
     await expect(card(page)).toHaveCount(0);
@@ -131,7 +132,7 @@ test.describe('gamification promotion', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/gamification-dialog.png' });
 
-    await content.getByRole('button', { name: 'Back to the app' }).click();
+    await tap(content.getByRole('button', { name: 'Back to the app' }));
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
   });
@@ -192,7 +193,7 @@ test.describe('gamification promotion', () => {
     await page.screenshot({ path: 'test-results/gamification-badge.png' });
 
     await expectRemovedBy(page, 'gamification-icon-badge', () =>
-      badge.getByRole('button', { name: 'Play and win' }).click(),
+      tap(badge.getByRole('button', { name: 'Play and win' })),
     );
     await expect(dialog(page).locator('iframe')).toHaveAttribute('src', bannerAnswer.url);
   });
@@ -232,14 +233,14 @@ test.describe('gamification promotion', () => {
       await hideAndShowPage(page);
       await expect.poll(() => messages.some((m) => m.startsWith('{"isEnabled":true'))).toBe(true);
 
-      await page.getByText('Glimmet', { exact: true }).click();
+      await tap(page.getByText('Glimmet', { exact: true }));
       await expect(interstitial).toBeVisible();
-      await page.getByRole('button', { name: 'Close ad' }).click();
+      await tap(page.getByRole('button', { name: 'Close ad' }));
       await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
       await page.goBack();
       await expect.poll(adsLoaded).toBe(2);
 
-      await page.getByText('Ringtone', { exact: true }).click();
+      await tap(page.getByText('Ringtone', { exact: true }));
       await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
       await expect(card(page)).toBeVisible();
       await expect(interstitial).toHaveCount(0);

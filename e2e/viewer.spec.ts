@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { disableInterstitials } from './support/ads';
+import { tap } from './support/thumb';
 
 test.beforeEach(async ({ context }) => {
   await disableInterstitials(context);
@@ -8,8 +9,8 @@ test.beforeEach(async ({ context }) => {
 /** Opens the "Glimmet" gallery from the start dashboard and waits for its tiles. */
 async function openGlimmet(page: Page) {
   await page.goto('/');
-  await page.getByText('Dashboard button').click();
-  await page.getByText('Glimmet', { exact: true }).click();
+  await tap(page.getByText('Dashboard button'));
+  await tap(page.getByText('Glimmet', { exact: true }));
   await expect(page.getByRole('heading', { name: 'Glimmet' })).toBeVisible();
   await expect(page.locator('[data-hero-tag="5"] img')).toBeVisible();
 }
@@ -23,7 +24,7 @@ async function flightLanded(page: Page) {
 async function openTile(page: Page, index: number): Promise<string> {
   const name = await page.locator(`[data-hero-tag="${index}"] img`).getAttribute('alt');
   expect(name).toBeTruthy();
-  await page.locator(`[data-hero-tag="${index}"]`).click();
+  await tap(page.locator(`[data-hero-tag="${index}"]`));
   await expect(page.getByRole('heading', { name: name ?? '' })).toBeVisible();
   await flightLanded(page);
   return name ?? '';
@@ -58,13 +59,13 @@ test('a tile opens the viewer on its picture; swiping changes the title; a tap h
   await swipe(page, 40, 330);
   await expect(page.getByRole('heading', { name: third })).toBeVisible();
 
-  await page.mouse.click(200, 400);
+  await page.touchscreen.tap(200, 400);
   await expect(page.getByRole('heading', { name: third })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Share' })).toBeHidden();
-  await page.mouse.click(200, 400);
+  await page.touchscreen.tap(200, 400);
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await tap(page.getByRole('button', { name: 'Back' }));
   await expect(page.getByRole('heading', { name: 'Glimmet' })).toBeVisible();
 });
 
@@ -76,20 +77,20 @@ test('"SET AS WALLPAPER" goes through the crop screen and the location dialog to
   await openGlimmet(page);
   const name = await openTile(page, 2);
 
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await tap(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
   await expect(page.getByRole('heading', { name })).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
+  await tap(page.getByRole('button', { name: 'Close' }));
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   await expect(page.getByRole('heading', { name })).toBeVisible();
 
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await tap(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+  await tap(page.getByRole('button', { name: 'Crop and set as wallpaper' }));
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
-  await dialog.getByRole('button', { name: 'Both' }).click();
+  await tap(dialog.getByRole('button', { name: 'Both' }));
 
   await expect(page.getByRole('status')).toHaveText(
     'Picture saved to your downloads. Set it as wallpaper from your gallery app.',
@@ -104,10 +105,10 @@ test('dismissing the location dialog sets nothing', async ({ page }) => {
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
   await openGlimmet(page);
   await openTile(page, 0);
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await tap(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+  await tap(page.getByRole('button', { name: 'Crop and set as wallpaper' }));
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
-  await page.mouse.click(10, 10);
+  await page.touchscreen.tap(10, 10);
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeHidden();
   await expect(page.getByRole('status')).toHaveCount(0);
   expect(downloads).toEqual([]);
@@ -131,7 +132,7 @@ test('share opens the share sheet with the picture while the "Sharing" box shows
   await openGlimmet(page);
   await openTile(page, 1);
 
-  await page.getByRole('button', { name: 'Share' }).click();
+  await tap(page.getByRole('button', { name: 'Share' }));
   const sharing = page.getByRole('dialog', { name: 'Sharing' });
   await expect(sharing).toBeVisible();
   await expect(sharing).toBeHidden();
@@ -150,7 +151,7 @@ test('without the Web Share API the picture is downloaded and the box closes', a
   await openGlimmet(page);
   await openTile(page, 1);
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Share' }).click();
+  await tap(page.getByRole('button', { name: 'Share' }));
   expect((await download).suggestedFilename()).toMatch(/\.jpg$/);
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
 });
@@ -202,7 +203,7 @@ test("the tile's picture flies into the viewer, and the shown page's picture bac
 
   await swipe(page, 330, 40);
   await expect(pager(page)).toHaveAttribute('data-page', '4');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await tap(page.getByRole('button', { name: 'Back' }));
   await expect(page.getByRole('heading', { name: 'Glimmet' })).toBeVisible();
   await expect.poll(recorded).toEqual([
     { oldNamed: ['DIV 3'], newNamed: ['IMG 3'], outcome: 'ran' },

@@ -3,75 +3,178 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /**
  * Taps as a person's thumb does. Playwright's `click()` scrolls a clipped box into view by
  * script and `toBeVisible()` ignores clipping, so neither tells whether a person could reach an
- * element. This scrolls the page by touch until the element's centre is on screen, checks that
- * the centre hits the element itself (not a banner, an overlay or a clipping ancestor's
- * neighbour) and only then taps there.
+ * element. This scrolls by touch until the element is inside every box that clips it (the screen
+ * included), checks that the point to tap hits the element itself (not a banner, an overlay or a
+ * clipping ancestor's neighbour) and only then taps there.
  */
 export async function tap(target: Locator, options: { timeout?: number } = {}): Promise<void> {
   const point = await reach(target, options.timeout ?? 10_000);
   await target.page().touchscreen.tap(point.x, point.y);
 }
 
-/** Scrolls by touch until the element's centre is on screen and hit; fails if it never is. */
+/**
+ * Scrolls by touch until the element's centre lies inside every box that clips it (or the
+ * element spans that whole box) and the centre of its shown part is hit; fails if it never is.
+ * Answers that point.
+ */
 export async function reach(target: Locator, timeout = 10_000): Promise<{ x: number; y: number }> {
   const page = target.page();
   await expect(target).toBeVisible({ timeout });
   const deadline = Date.now() + timeout;
   let previous: Probe | undefined;
+  let dragged = false;
   let stuck = 0;
   for (;;) {
     const probe = await hitProbe(target);
-    if (probe.hit) return probe.centre;
+    const origin = await frameOrigin(target);
+    probe.point = { x: probe.point.x + origin.x, y: probe.point.y + origin.y };
+    probe.area = {
+      left: probe.area.left + origin.x,
+      top: probe.area.top + origin.y,
+      right: probe.area.right + origin.x,
+      bottom: probe.area.bottom + origin.y,
+    };
+    // After a drag, tap only once the content has come to rest: a touch on moving content
+    // only stops it.
+    const atRest = !dragged || (previous !== undefined && sameSpot(previous.scroll, probe.scroll));
+    if (probe.hit && atRest) return probe.point;
     if (Date.now() > deadline) {
       throw new Error(
-        `${target.toString()} is not reachable by a tap: its centre (${Math.round(probe.centre.x)}, ` +
-          `${Math.round(probe.centre.y)}) ${probe.reason}`,
+        `${target.toString()} is not reachable by a tap: at (${Math.round(probe.point.x)}, ` +
+          `${Math.round(probe.point.y)}) it ${probe.reason}`,
       );
     }
-    if (probe.offscreen) {
-      stuck = previous?.offscreen && sameSpot(previous.scroll, probe.scroll) ? stuck + 1 : 0;
+    if (probe.scrollBy) {
+      stuck = previous?.scrollBy && sameSpot(previous.scroll, probe.scroll) ? stuck + 1 : 0;
       // The page no longer moves: the element lies where no scroll brings it.
-      if (stuck >= 2) throw new Error(`${target.toString()} cannot be scrolled into view`);
-      await swipeTowards(page, probe);
+      if (stuck >= 2) {
+        throw new Error(`${target.toString()} cannot be scrolled into view: it ${probe.reason}`);
+      }
+      await dragFinger(page, probe.area, probe.scrollBy);
+      dragged = true;
     }
     previous = probe;
-    await page.waitForTimeout(probe.offscreen ? 150 : 100);
+    await page.waitForTimeout(probe.scrollBy ? 150 : 100);
   }
 }
 
-/** Asserts that the element's centre is on screen and that a tap there would reach it. */
+/** Asserts that the element can be brought on screen by touch and that a tap there reaches it. */
 export async function expectReachable(target: Locator, timeout = 10_000): Promise<void> {
   await reach(target, timeout);
 }
 
+interface Point {
+  x: number;
+  y: number;
+}
+
 interface Probe {
   hit: boolean;
-  offscreen: boolean;
-  centre: { x: number; y: number };
-  viewport: { width: number; height: number };
+  /** The centre of the element's shown part (its centre while nothing of it is shown). */
+  point: Point;
+  /** How far the content must still move to show the element, or none when it is shown. */
+  scrollBy: Point | null;
+  /** Where a finger can drag: the shown part of the element's scroll view. */
+  area: { left: number; top: number; right: number; bottom: number };
   reason: string;
-  /** Where the element's scroll position reports it, for detecting a page that stopped moving. */
-  scroll: { x: number; y: number };
+  /** The scroll positions of the element's ancestors, summed, to tell a page that stopped. */
+  scroll: Point;
+}
+
+/**
+ * Where the element's frame lies on the page: the probe measures inside the element's own frame
+ * (an iframe's content included), a finger touches the page.
+ */
+async function frameOrigin(target: Locator): Promise<Point> {
+  const handle = await target.elementHandle();
+  const frame = await handle?.ownerFrame();
+  await handle?.dispose();
+  if (!frame?.parentFrame()) return { x: 0, y: 0 };
+  const box = await (await frame.frameElement()).boundingBox();
+  if (!box) throw new Error(`${target.toString()} lies in a frame that is not shown`);
+  return { x: box.x, y: box.y };
 }
 
 async function hitProbe(target: Locator): Promise<Probe> {
   return target.evaluate((element) => {
     const box = element.getBoundingClientRect();
-    const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-    const viewport = { width: window.innerWidth, height: window.innerHeight };
-    let scroller: Element | null = element.parentElement;
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const screen = (): Box => ({ left: 0, top: 0, right: innerWidth, bottom: innerHeight });
+    const cut = (into: Box, node: Element, style: CSSStyleDeclaration) => {
+      const rect = node.getBoundingClientRect();
+      if (style.overflowX !== 'visible') {
+        into.left = Math.max(into.left, rect.left + node.clientLeft);
+        into.right = Math.min(into.right, rect.left + node.clientLeft + node.clientWidth);
+      }
+      if (style.overflowY !== 'visible') {
+        into.top = Math.max(into.top, rect.top + node.clientTop);
+        into.bottom = Math.min(into.bottom, rect.top + node.clientTop + node.clientHeight);
+      }
+    };
+    // `view`: the screen cut down by the nearest ancestor that scrolls and every clipping box
+    // around it, the window that scrolling moves the element through. `clip`: cut down by
+    // every clipping ancestor, the part of the screen where the element can show at all.
+    const view = screen();
+    const clip = screen();
     const scroll = { x: 0, y: 0 };
-    while (scroller) {
-      scroll.x += scroller.scrollLeft;
-      scroll.y += scroller.scrollTop;
-      scroller = scroller.parentElement;
+    // A finger drags within the shown part of the nearest ancestor that scrolls (the screen
+    // when none does).
+    let area = screen();
+    let scroller: Element | undefined;
+    const scrolls = (overflow: string, size: number, shown: number) =>
+      (overflow === 'auto' || overflow === 'scroll') && size > shown;
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      scroll.x += node.scrollLeft;
+      scroll.y += node.scrollTop;
+      if (node === document.documentElement || node === document.body) continue;
+      const style = getComputedStyle(node);
+      if (
+        !scroller &&
+        (scrolls(style.overflowY, node.scrollHeight, node.clientHeight) ||
+          scrolls(style.overflowX, node.scrollWidth, node.clientWidth))
+      ) {
+        scroller = node;
+        const rect = node.getBoundingClientRect();
+        area = {
+          left: Math.max(0, rect.left),
+          top: Math.max(0, rect.top),
+          right: Math.min(innerWidth, rect.right),
+          bottom: Math.min(innerHeight, rect.bottom),
+        };
+      }
+      if (scroller) cut(view, node, style);
+      cut(clip, node, style);
     }
-    const offscreen =
-      centre.x < 0 || centre.y < 0 || centre.x >= viewport.width || centre.y >= viewport.height;
-    if (offscreen) {
-      return { hit: false, offscreen, centre, viewport, scroll, reason: 'is off screen' };
+    // How far the content must move along one axis to bring the element's centre into the
+    // view; nothing when the element already spans the whole view.
+    const shortfall = (start: number, end: number, viewStart: number, viewEnd: number) => {
+      const centre = (start + end) / 2;
+      if (start <= viewStart && end >= viewEnd) return 0;
+      if (centre < viewStart) return centre - viewStart;
+      if (centre > viewEnd) return centre - viewEnd;
+      return 0;
+    };
+    const dx = shortfall(box.left, box.right, view.left, view.right);
+    const dy = shortfall(box.top, box.bottom, view.top, view.bottom);
+    const shown = {
+      left: Math.max(box.left, clip.left),
+      top: Math.max(box.top, clip.top),
+      right: Math.min(box.right, clip.right),
+      bottom: Math.min(box.bottom, clip.bottom),
+    };
+    const isShown = shown.right > shown.left && shown.bottom > shown.top;
+    const point = isShown
+      ? { x: (shown.left + shown.right) / 2, y: (shown.top + shown.bottom) / 2 }
+      : { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    if (Math.abs(dx) >= 1 || Math.abs(dy) >= 1) {
+      const where = `has its centre ${Math.round(dx)} px across and ${Math.round(dy)} px down from the box that shows it`;
+      return { hit: false, point, scrollBy: { x: dx, y: dy }, area, scroll, reason: where };
     }
-    const top = document.elementFromPoint(centre.x, centre.y);
+    if (!isShown) {
+      const reason = 'is clipped away by a box around it';
+      return { hit: false, point, scrollBy: null, area, scroll, reason };
+    }
+    const top = document.elementFromPoint(point.x, point.y);
     const hit = top !== null && (top === element || element.contains(top));
     const describe = (node: Element | null) =>
       node
@@ -83,57 +186,70 @@ async function hitProbe(target: Locator): Promise<Probe> {
         : 'nothing';
     return {
       hit,
-      offscreen,
-      centre,
-      viewport,
+      point,
+      scrollBy: null,
+      area,
       scroll,
       reason: hit ? '' : `hits ${describe(top)} instead`,
     };
   });
 }
 
-/** Drags a finger across the screen so that the element moves towards the middle. */
-async function swipeTowards(page: Page, probe: Probe): Promise<void> {
-  const { width, height } = probe.viewport;
-  const dy = probe.centre.y >= height ? -1 : probe.centre.y < 0 ? 1 : 0;
-  const dx = probe.centre.x >= width ? -1 : probe.centre.x < 0 ? 1 : 0;
-  const distanceY = Math.min(Math.abs(probe.centre.y - height / 2), height * 0.4);
-  const distanceX = Math.min(Math.abs(probe.centre.x - width / 2), width * 0.4);
+/**
+ * Drags a finger across the scroll view so that the content moves by about `scrollBy` (a little
+ * further, so that the element's centre clears the edge), from near one edge of the view
+ * towards the other: at most 90 % of the view per drag.
+ */
+async function dragFinger(page: Page, area: Probe['area'], scrollBy: Point): Promise<void> {
+  const leg = (distance: number, start: number, end: number) => {
+    const size = end - start;
+    if (distance === 0) return { from: (start + end) / 2, by: 0 };
+    const by = Math.min(Math.abs(distance) + 24, size * 0.9);
+    // Content moves against the finger: to bring content from beyond the end, drag towards
+    // the start.
+    return distance > 0 ? { from: end - size * 0.05, by: -by } : { from: start + size * 0.05, by };
+  };
+  const x = leg(scrollBy.x, area.left, area.right);
+  const y = leg(scrollBy.y, area.top, area.bottom);
+  await touchDrag(page, { x: x.from, y: y.from }, x.by, y.by);
+}
+
+/**
+ * A finger put down at a point, moved by the distances in steps and held still before it is
+ * lifted (so that the content does not fling on). Touch events sent one by one scroll as a finger
+ * does; the synthesised scroll gesture of the DevTools protocol does not scroll by touch here.
+ */
+async function touchDrag(page: Page, from: Point, xDistance: number, yDistance: number) {
   const session = await page.context().newCDPSession(page);
+  const at = (share: number) => [
+    { x: Math.round(from.x + xDistance * share), y: Math.round(from.y + yDistance * share) },
+  ];
+  const steps = 10;
   try {
-    await session.send('Input.synthesizeScrollGesture', {
-      x: Math.round(width / 2),
-      y: Math.round(height / 2),
-      xDistance: Math.round(dx * distanceX),
-      yDistance: Math.round(dy * distanceY),
-      gestureSourceType: 'touch',
-      speed: 1200,
-      preventFling: true,
-    });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let step = 1; step <= steps; step++) {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(step / steps),
+      });
+    }
+    await page.waitForTimeout(60);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(1) });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await session.detach();
   }
 }
 
-function sameSpot(a: { x: number; y: number }, b: { x: number; y: number }): boolean {
+function sameSpot(a: Point, b: Point): boolean {
   return Math.abs(a.x - b.x) < 1 && Math.abs(a.y - b.y) < 1;
 }
 
-/** Scrolls the page by touch, as a finger drag from the screen's middle (positive dy: down). */
+/**
+ * Scrolls by touch, as a finger drag from the screen's middle: a positive dy scrolls down,
+ * towards the end of the content (the finger moves up).
+ */
 export async function swipe(page: Page, dy: number, dx = 0): Promise<void> {
   const viewport = page.viewportSize() ?? { width: 412, height: 839 };
-  const session = await page.context().newCDPSession(page);
-  try {
-    await session.send('Input.synthesizeScrollGesture', {
-      x: Math.round(viewport.width / 2),
-      y: Math.round(viewport.height / 2),
-      xDistance: -dx,
-      yDistance: -dy,
-      gestureSourceType: 'touch',
-      speed: 1200,
-      preventFling: true,
-    });
-  } finally {
-    await session.detach();
-  }
+  await touchDrag(page, { x: viewport.width / 2, y: viewport.height / 2 }, -dx, -dy);
 }

@@ -158,7 +158,7 @@ function AppBarContent(props: {
               <SearchResultsList />
             </Suspense>
           }
-          fill
+          clipped
         />
       </Box>
     </Box>

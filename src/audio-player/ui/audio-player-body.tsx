@@ -20,6 +20,8 @@ import { TrackListView } from './track-list-view';
 const musicIcon = { codePoint: 58389, fontFamily: 'MaterialIcons' as const };
 /** The artwork's side against the screen width. */
 const artworkShare = 1 / 1.3;
+/** Room for three and a half track rows. */
+const trackListMinHeight = 196;
 const artworkFade = 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)';
 
 /** The screen's width, kept up to date as the window turns or resizes. */
@@ -79,8 +81,12 @@ function LoadedPlayer(props: {
   const { state } = props;
   const screenWidth = useScreenWidth();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+    // On a short screen (a phone turned sideways) the controls would leave the artwork and the
+    // track list no room: the list keeps a few rows and the page scrolls instead.
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+      <Box
+        sx={{ flex: 1, minHeight: trackListMinHeight, position: 'relative', overflow: 'hidden' }}
+      >
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <Box
             sx={(theme) => ({ color: alpha(theme.palette.text.primary, 0.54), display: 'flex' })}
