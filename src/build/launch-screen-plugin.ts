@@ -63,6 +63,18 @@ async function renderLaunchScreen(root: string): Promise<LaunchScreenMarkup> {
 }
 
 /**
+ * The page with the launch screen's head elements and markup in place, or undefined when the
+ * page has no place for it.
+ */
+export function withLaunchScreen(page: string, head: string, markup: string): string | undefined {
+  if (!page.includes(launchPlaceholder)) return undefined;
+  // Replaced by functions: the markup's own text may hold "$&" and the like.
+  return page
+    .replace('</head>', () => `${head}</head>`)
+    .replace(launchPlaceholder, () => `<div id="launch">${markup}</div>`);
+}
+
+/**
  * Makes the page's launch screen the start dashboard itself, drawn by the app's own views at
  * build time, and puts the fonts in the page: only the faces the views draw, none of them
  * blocking the first frame, the first frame's face preloaded.
@@ -95,8 +107,6 @@ export function launchScreen(): Plugin {
     async generateBundle(_options, bundle) {
       const page = bundle['index.html'];
       if (page?.type !== 'asset' || typeof page.source !== 'string') return;
-      if (!page.source.includes(launchPlaceholder))
-        this.error('index.html has no launch screen placeholder');
       const urlOf = (file: string) => `/${this.getFileName(emitted.get(file)!)}`;
       const launch = await renderLaunchScreen(root);
       const head = [
@@ -104,9 +114,9 @@ export function launchScreen(): Plugin {
         fontFaceStyle(rules, urlOf),
         `<style id="launch-style">${launch.css}</style>`,
       ].join('');
-      page.source = page.source
-        .replace('</head>', `${head}</head>`)
-        .replace(launchPlaceholder, `<div id="launch">${launch.html}</div>`);
+      const source = withLaunchScreen(page.source, head, launch.html);
+      if (source === undefined) this.error('index.html has no launch screen placeholder');
+      page.source = source;
     },
   };
 }

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useProvided } from '../../kit/react';
 import {
   AboutActivityConfig,
@@ -15,6 +13,7 @@ import {
 import { DashboardPage } from '../dashboard/dashboard-page';
 
 import { PageCode } from './page-code';
+import { PageLoading, usePageCode } from './page-code-view';
 
 const aboutCode = new PageCode(() => import('../../pages'));
 const galleryCode = new PageCode(() => import('../../gallery'));
@@ -30,34 +29,6 @@ export class ConfigurationKindError extends TypeError {
     );
     this.name = 'ConfigurationKindError';
   }
-}
-
-function PageLoading() {
-  return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress />
-    </Box>
-  );
-}
-
-/**
- * The module of a page's code, or undefined while it loads (the view then shows the loading
- * indicator). A failure of a load this view started is thrown to the route's error view.
- */
-function usePageCode<T>(code: PageCode<T>): T | undefined {
-  const snapshot = useSyncExternalStore(
-    (onChange) => code.subscribe(onChange),
-    () => code.snapshot,
-  );
-  // A failure of a load that ran before this view was made is not this view's: it tries again.
-  const [loadsBefore] = useState(() => code.loadsStarted);
-  const ownFailure = snapshot.state === 'failed' && code.loadsStarted > loadsBefore;
-  useEffect(() => {
-    if (snapshot.state === 'absent' || (snapshot.state === 'failed' && !ownFailure))
-      code.load().catch(() => {});
-  }, [code, snapshot.state, ownFailure]);
-  if (ownFailure) throw snapshot.error;
-  return snapshot.state === 'loaded' ? snapshot.value : undefined;
 }
 
 function AboutEntryPage(props: { configuration: AboutActivityConfig }) {

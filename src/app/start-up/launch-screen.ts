@@ -1,4 +1,4 @@
-import type { Cancelable } from '../../kit/clock';
+import { systemClock, type Cancelable, type Clock } from '../../kit/clock';
 
 /**
  * The launch screen in the page (the start dashboard drawn at build time). Until the app takes
@@ -46,11 +46,45 @@ export interface IdleScheduler {
   whenIdle(callback: () => void): Cancelable;
 }
 
+/** What an idle scheduler needs of a window. Safari has no idle callbacks. */
+export interface FrameHost {
+  requestAnimationFrame(callback: () => void): number;
+  cancelAnimationFrame(handle: number): void;
+  requestIdleCallback?: (callback: () => void, options?: IdleRequestOptions) => number;
+  cancelIdleCallback?: (handle: number) => void;
+}
+
+/**
+ * Runs work in an idle period once the next frame is drawn, so that it never delays that frame;
+ * where the browser has no idle callbacks, right after that frame.
+ */
+export function idleSchedulerOf(host: FrameHost, clock: Clock): IdleScheduler {
+  return {
+    whenIdle(callback) {
+      let cancelIdle = () => {};
+      // A frame callback runs before its frame is painted; what it schedules runs after.
+      const frame = host.requestAnimationFrame(() => {
+        const { requestIdleCallback, cancelIdleCallback } = host;
+        if (requestIdleCallback && cancelIdleCallback) {
+          const handle = requestIdleCallback.call(host, callback, { timeout: 2000 });
+          cancelIdle = () => cancelIdleCallback.call(host, handle);
+        } else {
+          const timer = clock.setTimeout(callback, 0);
+          cancelIdle = () => timer.cancel();
+        }
+      });
+      return {
+        cancel() {
+          host.cancelAnimationFrame(frame);
+          cancelIdle();
+        },
+      };
+    },
+  };
+}
+
 export const browserIdleScheduler: IdleScheduler = {
-  whenIdle(callback) {
-    const handle = requestIdleCallback(callback, { timeout: 2000 });
-    return { cancel: () => cancelIdleCallback(handle) };
-  },
+  whenIdle: (callback) => idleSchedulerOf(window, systemClock).whenIdle(callback),
 };
 
 /** Starts the loads one after another, each when the page is idle; a failed load is let go. */
