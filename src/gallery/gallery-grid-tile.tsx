@@ -1,8 +1,6 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { GalleryActivityConfig, GridTileStyle } from '../app';
 import { useNavigator } from '../kit/navigator';
 import { useCachedImage } from '../platform/cached-image';
@@ -26,12 +24,27 @@ function isDownloadable(address: string): boolean {
   }
 }
 
+// Plain elements with fixed styles: a fling builds and drops dozens of tiles a second.
+const FILL: CSSProperties = { width: '100%', height: '100%' };
+const CENTRED: CSSProperties = { ...FILL, display: 'grid', placeItems: 'center' };
+const PICTURE: CSSProperties = { ...FILL, objectFit: 'cover', display: 'block' };
+/** The cell's look: the picture edge to edge; the browser's focus ring drawn inside the cell. */
+const TILE: CSSProperties = {
+  ...FILL,
+  display: 'block',
+  overflow: 'hidden',
+  padding: 0,
+  border: 0,
+  margin: 0,
+  background: 'none',
+  cursor: 'pointer',
+  userSelect: 'none',
+  outlineOffset: -3,
+  WebkitTapHighlightColor: 'transparent',
+};
+
 function Centred(props: { children: ReactNode }) {
-  return (
-    <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
-      {props.children}
-    </Box>
-  );
+  return <div style={CENTRED}>{props.children}</div>;
 }
 
 function FailedPicture() {
@@ -68,7 +81,7 @@ function DownloadedPicture(props: { picture: GalleryPicture }) {
       alt={props.picture.name}
       draggable={false}
       onError={state.reportUndecodable}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      style={PICTURE}
     />
   );
 }
@@ -77,17 +90,20 @@ function DownloadedPicture(props: { picture: GalleryPicture }) {
 export function GalleryTileImage(props: { index: number; picture: GalleryPicture }) {
   const { picture } = props;
   return (
-    <Box data-hero-tag={pictureHeroTag(props.index)} sx={{ width: '100%', height: '100%' }}>
+    <div data-hero-tag={pictureHeroTag(props.index)} style={FILL}>
       {isDownloadable(picture.image.url) ? (
         <DownloadedPicture picture={picture} />
       ) : (
         <FailedPicture />
       )}
-    </Box>
+    </div>
   );
 }
 
-/** One cell of the grid: its picture alone (the image-only style), opening the viewer when tapped. */
+/**
+ * One cell of the grid: its picture alone (the image-only style), opening the viewer when tapped.
+ * A native button gives the role, the name, Enter and Space, and the focus ring.
+ */
 export function GalleryGridTile(props: {
   style: GridTileStyle;
   pictures: readonly GalleryPicture[];
@@ -98,14 +114,15 @@ export function GalleryGridTile(props: {
   const picture = props.pictures[props.index];
   if (!picture) return null;
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={picture.name}
       onClick={() =>
         void openPictureViewer(navigator, props.pictures, props.index, props.configuration)
       }
-      sx={{ width: '100%', height: '100%', display: 'block', overflow: 'hidden' }}
+      style={TILE}
     >
       <GalleryTileImage index={props.index} picture={picture} />
-    </ButtonBase>
+    </button>
   );
 }
