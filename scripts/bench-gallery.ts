@@ -109,10 +109,10 @@ export interface GalleryOpenings {
   firstListedMs: number;
   firstDrawnMs: number;
   secondListedMs: number;
-  /** Storage calls until the first page was listed, in the first run. */
+  /** File store calls until the first page was listed, in the first run. */
   listingCalls: number;
   addressCalls: number;
-  otherRequests: number;
+  otherStorageCalls: number;
 }
 
 /**
@@ -145,9 +145,10 @@ export async function measureGalleryOpenings(
       const seen = { listings: 0, addresses: 0, other: 0 };
       const onRequest = (request: { url(): string }) => {
         const url = new URL(request.url());
-        if (!url.pathname.startsWith('/v0/b/')) seen.other++;
-        else if (url.searchParams.has('prefix')) seen.listings++;
-        else if (url.searchParams.get('alt') !== 'media') {
+        // Only the file store's calls count: picture downloads and the app's other services not.
+        if (!url.pathname.startsWith('/v0/b/') || url.searchParams.get('alt') === 'media') return;
+        if (url.searchParams.has('prefix')) seen.listings++;
+        else if (/\/o\/[^/]+$/.test(url.pathname)) {
           seen.addresses++;
           addressUrl ??= url.href;
         } else seen.other++;
@@ -180,7 +181,7 @@ export async function measureGalleryOpenings(
     secondListedMs: median(second),
     listingCalls: counts.listings,
     addressCalls: counts.addresses,
-    otherRequests: counts.other,
+    otherStorageCalls: counts.other,
   };
 }
 

@@ -211,9 +211,9 @@ try {
   checks.push(
     {
       name: `gallery storage calls until the first page of ${gallery.pageSize}`,
-      measured: `${gallery.listingCalls} + ${gallery.addressCalls} + ${gallery.otherRequests} other`,
+      measured: `${gallery.listingCalls} + ${gallery.addressCalls} + ${gallery.otherStorageCalls} other`,
       against: `1 listing + ${gallery.pageSize} addresses`,
-      ratio: (gallery.listingCalls + gallery.addressCalls + gallery.otherRequests) / calls,
+      ratio: (gallery.listingCalls + gallery.addressCalls + gallery.otherStorageCalls) / calls,
       budget: 1,
     },
     check(
