@@ -1,42 +1,70 @@
 /**
- * Measures the app in headless chromium against the local server, on content made for the run.
- * Each benchmark answers a list of measurements; the script prints them as one table.
+ * Measures the app in headless chromium against the local server, on content made for the run
+ * (the sample content, with a gallery of 1000 pictures), and prints each figure as a ratio to
+ * the budget it is held to. Every comparison is made within this one run.
  *
- *   npm run build && npm run bench
+ *   npm run bench
  *
  * Settings: QUENVALE_DIST_DIR (the built app, "dist" by default), CHROMIUM_PATH (else the
- * chromium on PATH).
+ * chromium on PATH), PORT (0 by default: any free port), BENCH_RUNS (runs per median, 5 by
+ * default).
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { copyFile, mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { startServer } from '../server/main';
 import { readServerSettings } from '../server/settings';
 import { measureAudioStart } from './bench-audio';
-
-export interface Measurement {
-  readonly benchmark: string;
-  readonly metric: string;
-  readonly value: number;
-  readonly unit: string;
-}
-
-export interface Benchmark {
-  readonly name: string;
-  /** Lays out the content folder the server serves for this benchmark. */
-  prepareContent(contentDir: string): Promise<void>;
-  run(browser: Browser, baseUrl: string): Promise<Measurement[]>;
-}
+import { measureFastScroll, measureGalleryOpenings, median } from './bench-gallery';
+import {
+  CHROMIUM_ARGS,
+  measureStart,
+  writeStaticStartPage,
+  type StartMeasurement,
+} from './bench-start';
 
 /** The cloud folder of the "Glimmet" gallery. */
 const GALLERY_FOLDER = 'wallpaper vostrel';
-const GALLERY_SIZES = [10, 100, 1000];
-const GALLERY_TIME_LIMIT_MS = 180_000;
+const GALLERY_SIZE = 1000;
+const MIN_RUNS = 5;
+const RUNS = Math.max(MIN_RUNS, Number(process.env.BENCH_RUNS || MIN_RUNS));
+/** Even, so that the passes go down and back up alike. */
+const SCROLL_PASSES = RUNS + (RUNS % 2);
+
+const FIRST_FRAME_BUDGET = 1.5;
+const BYTES_BUDGET_KB = 200;
+const GALLERY_BOUND_BUDGET = 1.2;
+const REOPENING_BUDGET = 1.1;
+const FRAME_BUDGET_MS = 50;
+const BLANK_BUDGET_MS = 300;
+const TAP_TO_SOUND_BUDGET_MS = 200;
+
+/** One line of the table: a figure against what it is held to. */
+interface Check {
+  readonly name: string;
+  readonly measured: string;
+  readonly against: string;
+  readonly ratio: number;
+  /** The largest ratio within budget. */
+  readonly budget: number;
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+function check(name: string, measured: number, against: number, budget: number, how: string) {
+  return {
+    name,
+    measured: ms(measured),
+    against: `${how} ${ms(against)}`,
+    ratio: measured / against,
+    budget,
+  };
+}
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -65,236 +93,175 @@ function samplePicture(): Buffer {
   return jpeg.encode({ data, width, height }, 80).data;
 }
 
-/** Opens the "Glimmet" gallery, over a folder of `size` pictures, from the dashboards. */
-function galleryBenchmark(size: number): Benchmark {
-  const name = `gallery of ${size} pictures`;
-  return {
-    name,
-    async prepareContent(contentDir) {
-      const folder = path.join(contentDir, GALLERY_FOLDER);
-      await mkdir(folder, { recursive: true });
-      const picture = samplePicture();
-      await Promise.all(
-        Array.from({ length: size }, (_, index) =>
-          writeFile(path.join(folder, `picture ${String(index).padStart(4, '0')}.jpg`), picture),
-        ),
-      );
-    },
-    async run(browser, baseUrl) {
-      const context = await browser.newContext({
-        ...devices['Pixel 7'],
-        baseURL: baseUrl,
-        // Every request goes to the network, so that the counts are the page's own.
-        serviceWorkers: 'block',
-      });
-      // No interstitial between the dashboards and the gallery: the gallery is measured.
-      await context.addInitScript(() => localStorage.setItem('houseAds.notReady', 'none'));
-      const page = await context.newPage();
-      try {
-        await page.goto('/');
-        await page.getByRole('button', { name: 'Dashboard button' }).click();
-        const glimmet = page.getByRole('button', { name: 'Glimmet', exact: true });
-        await glimmet.waitFor();
-
-        const requests = { all: 0, listings: 0, addresses: 0, pictures: 0 };
-        page.on('request', (request) => {
-          requests.all++;
-          const url = new URL(request.url());
-          if (!url.pathname.startsWith('/v0/b/')) return;
-          if (url.searchParams.has('prefix')) requests.listings++;
-          else if (url.searchParams.get('alt') === 'media') requests.pictures++;
-          else requests.addresses++;
-        });
-
-        const started = performance.now();
-        await glimmet.click();
-        const pageSize = await firstPageShown(page);
-        const firstPageMs = performance.now() - started;
-        const firstPageRequests = { ...requests };
-
-        await scrollThroughAllPages(page, size);
-        const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-        const builtTiles = await page.getByRole('listitem').count();
-
-        return [
-          { benchmark: name, metric: 'first page size', value: pageSize, unit: 'pictures' },
-          { benchmark: name, metric: 'open to first page shown', value: firstPageMs, unit: 'ms' },
-          {
-            benchmark: name,
-            metric: 'requests until first page shown',
-            value: firstPageRequests.all,
-            unit: 'requests',
-          },
-          {
-            benchmark: name,
-            metric: '  of which listing calls',
-            value: firstPageRequests.listings,
-            unit: 'requests',
-          },
-          {
-            benchmark: name,
-            metric: '  of which address calls',
-            value: firstPageRequests.addresses,
-            unit: 'requests',
-          },
-          {
-            benchmark: name,
-            metric: '  of which picture downloads',
-            value: firstPageRequests.pictures,
-            unit: 'requests',
-          },
-          {
-            benchmark: name,
-            metric: 'requests for all pages',
-            value: requests.all,
-            unit: 'requests',
-          },
-          { benchmark: name, metric: 'DOM nodes after all pages', value: domNodes, unit: 'nodes' },
-          {
-            benchmark: name,
-            metric: 'tiles built after all pages',
-            value: builtTiles,
-            unit: 'tiles',
-          },
-        ];
-      } finally {
-        await context.close();
-      }
-    },
-  };
-}
-
-/** Waits until the grid holds its first page and every tile built shows its decoded picture. */
-async function firstPageShown(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const grid = document.querySelector('[role="list"][data-item-count]');
-      const count = Number(grid?.getAttribute('data-item-count') ?? 0);
-      if (!grid || count === 0) return undefined;
-      const tiles = grid.querySelectorAll('[role="listitem"]');
-      const images = [...grid.querySelectorAll('img')];
-      const decoded = images.every((image) => image.complete && image.naturalWidth > 0);
-      return tiles.length > 0 && images.length === tiles.length && decoded ? count : undefined;
-    },
-    undefined,
-    { timeout: GALLERY_TIME_LIMIT_MS, polling: 'raf' },
+/** The sample content, with the gallery's folder replaced by `size` pictures. */
+async function prepareContent(sampleDir: string, contentDir: string, size: number) {
+  await cp(sampleDir, contentDir, { recursive: true });
+  const folder = path.join(contentDir, GALLERY_FOLDER);
+  await rm(folder, { recursive: true, force: true });
+  await mkdir(folder, { recursive: true });
+  const picture = samplePicture();
+  await Promise.all(
+    Array.from({ length: size }, (_, index) =>
+      writeFile(path.join(folder, `picture ${String(index).padStart(4, '0')}.jpg`), picture),
+    ),
   );
-  return (await handle.jsonValue()) as number;
 }
 
-/** Scrolls to the end, page after page, until the grid holds the whole folder. */
-async function scrollThroughAllPages(page: Page, size: number): Promise<void> {
-  const grid = page.locator('[role="list"][data-item-count]');
-  const box = await grid.boundingBox();
-  if (!box) throw new Error('The gallery grid is not shown');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const deadline = Date.now() + GALLERY_TIME_LIMIT_MS;
-  for (;;) {
-    const count = Number(await grid.getAttribute('data-item-count'));
-    if (count >= size) return;
-    if (Date.now() > deadline) throw new Error(`Only ${count} of ${size} pictures were paged in`);
-    await page.mouse.wheel(0, -50);
-    await page.mouse.wheel(0, 1_000_000);
-    await page
-      .waitForFunction(
-        (previous) =>
-          Number(document.querySelector('[data-item-count]')?.getAttribute('data-item-count')) >
-          previous,
-        count,
-        { timeout: 5_000 },
-      )
-      .catch(() => undefined);
-  }
+function startRow(rows: readonly StartMeasurement[], condition: string, metric: string): number {
+  const row = rows.find((m) => m.benchmark === `start, ${condition}` && m.metric === metric);
+  if (!row) throw new Error(`The start benchmark gave no "${metric}" for ${condition}`);
+  return row.value;
 }
 
-function formatValue(measurement: Measurement): string {
-  return measurement.unit === 'ms' ? measurement.value.toFixed(0) : String(measurement.value);
+function startChecks(rows: readonly StartMeasurement[]): Check[] {
+  const conditions = [
+    'cold, unthrottled',
+    'warm, unthrottled',
+    'cold, slow 4G 4x CPU',
+    'warm, slow 4G 4x CPU',
+  ];
+  const checks: Check[] = conditions.map((condition) =>
+    check(
+      `first frame, ${condition}`,
+      startRow(rows, condition, 'app: dashboard drawn'),
+      startRow(rows, condition, 'static page: dashboard drawn'),
+      FIRST_FRAME_BUDGET,
+      'static page',
+    ),
+  );
+  const bytes = Math.max(
+    ...conditions.map((condition) =>
+      startRow(rows, condition, 'app: bytes before the dashboard frame'),
+    ),
+  );
+  checks.push({
+    name: 'bytes before the first frame (most of the four)',
+    measured: `${bytes.toFixed(0)} KB`,
+    against: `budget ${BYTES_BUDGET_KB} KB`,
+    ratio: bytes / BYTES_BUDGET_KB,
+    budget: 1,
+  });
+  // The house network starts at once: the bound is twice the static page's frame.
+  const warm = 'warm, unthrottled';
+  const interactive =
+    startRow(rows, warm, 'app: own tree replaced the launch screen') +
+    startRow(rows, warm, 'app: tap to "Dashboard" shown');
+  checks.push(
+    check(
+      'tap opens "Dashboard" (app ready + tap), warm',
+      interactive,
+      2 * startRow(rows, warm, 'static page: dashboard drawn'),
+      1,
+      '2 x static page + ad start 0 ms =',
+    ),
+  );
+  return checks;
 }
 
-function printTable(measurements: readonly Measurement[]): void {
-  const rows = measurements.map((m) => [m.benchmark, m.metric, formatValue(m), m.unit]);
-  const header = ['benchmark', 'measurement', 'value', 'unit'];
+function printTable(checks: readonly Check[]): boolean {
+  const rows = checks.map((c) => [
+    c.name,
+    c.measured,
+    c.against,
+    `${c.ratio.toFixed(2)}x`,
+    `<= ${c.budget.toFixed(2)}x`,
+    c.ratio <= c.budget ? 'ok' : 'OVER',
+  ]);
+  const header = ['measurement', 'measured', 'held against', 'ratio', 'budget', ''];
   const widths = header.map((title, column) =>
-    Math.max(title.length, ...rows.map((row) => (row[column] ?? '').length)),
+    Math.max(title.length, ...rows.map((row) => row[column]!.length)),
   );
   const line = (cells: string[]) =>
-    cells
-      .map((cell, column) =>
-        column === 2 ? cell.padStart(widths[column] ?? 0) : cell.padEnd(widths[column] ?? 0),
-      )
-      .join('  ');
+    cells.map((cell, column) => cell.padEnd(widths[column]!)).join('  ');
   console.log(line(header));
   console.log(widths.map((width) => '-'.repeat(width)).join('  '));
-  let previous: string | undefined;
-  for (const row of rows) {
-    if (previous !== undefined && row[0] !== previous) console.log('');
-    previous = row[0];
-    console.log(line(row));
-  }
+  for (const row of rows) console.log(line(row));
+  return checks.every((c) => c.ratio <= c.budget);
 }
 
-async function runBenchmark(benchmark: Benchmark, browser: Browser): Promise<Measurement[]> {
-  const workDir = await mkdtemp(path.join(tmpdir(), 'quenvale-bench-'));
-  const contentDir = path.join(workDir, 'content');
-  await benchmark.prepareContent(contentDir);
-  const settings = readServerSettings({
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: '0',
-    QUENVALE_CONTENT_DIR: contentDir,
-    QUENVALE_DATA_DIR: path.join(workDir, 'data'),
-  });
-  if (!existsSync(path.join(settings.distDir, 'index.html'))) {
-    throw new Error(`No built app in ${settings.distDir}: run "npm run build" first`);
-  }
-  const server = await startServer(settings);
-  try {
-    const { port } = server.address() as AddressInfo;
-    return await benchmark.run(browser, `http://127.0.0.1:${port}`);
-  } finally {
-    await new Promise((resolve) => server.close(resolve));
-    server.closeAllConnections();
-    await rm(workDir, { recursive: true, force: true });
-  }
-}
-
-/** The ringtone player over the sample tracks: from the play tap to the first advancing position. */
-const ringtoneBenchmark: Benchmark = {
-  name: 'ringtone player',
-  async prepareContent(contentDir) {
-    const samples = path.resolve(import.meta.dirname, '..', 'content', 'glimmet');
-    const folder = path.join(contentDir, 'glimmet');
-    await mkdir(folder, { recursive: true });
-    for (const name of await readdir(samples)) {
-      if (name.endsWith('.mp3')) await copyFile(path.join(samples, name), path.join(folder, name));
-    }
-  },
-  async run(browser, baseUrl) {
-    const result = await measureAudioStart(baseUrl, browser);
-    return [
-      {
-        benchmark: 'ringtone player',
-        metric: result.label,
-        value: result.value,
-        unit: result.unit,
-      },
-    ];
-  },
-};
-
-const benchmarks: Benchmark[] = [...GALLERY_SIZES.map(galleryBenchmark), ringtoneBenchmark];
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+const settings = readServerSettings({
+  ...process.env,
+  HOST: '127.0.0.1',
+  PORT: process.env.PORT || '0',
 });
-const measurements: Measurement[] = [];
+if (!existsSync(path.join(settings.distDir, 'index.html')))
+  throw new Error(`No built app in ${settings.distDir}: run "npm run build" first`);
+const workDir = await mkdtemp(path.join(tmpdir(), 'quenvale-bench-'));
+const distDir = path.join(workDir, 'dist');
+const contentDir = path.join(workDir, 'content');
+await cp(settings.distDir, distDir, { recursive: true });
+await prepareContent(settings.contentDir, contentDir, GALLERY_SIZE);
+const server = await startServer({
+  ...settings,
+  distDir,
+  contentDir,
+  dataDir: path.join(workDir, 'data'),
+});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const checks: Check[] = [];
 try {
-  for (const benchmark of benchmarks) {
-    console.error(`running: ${benchmark.name}`);
-    measurements.push(...(await runBenchmark(benchmark, browser)));
-  }
+  const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  console.error('running: start against the static page');
+  await writeStaticStartPage(browser, baseUrl, distDir);
+  checks.push(...startChecks(await measureStart(browser, baseUrl, RUNS)));
+
+  console.error('running: gallery openings on slow 4G');
+  const gallery = await measureGalleryOpenings(browser, baseUrl, RUNS);
+  const calls = 1 + gallery.pageSize;
+  checks.push(
+    {
+      name: `gallery storage calls until the first page of ${gallery.pageSize}`,
+      measured: `${gallery.listingCalls} + ${gallery.addressCalls} + ${gallery.otherStorageCalls} other`,
+      against: `1 listing + ${gallery.pageSize} addresses`,
+      ratio: (gallery.listingCalls + gallery.addressCalls + gallery.otherStorageCalls) / calls,
+      budget: 1,
+    },
+    check(
+      'gallery first page listed, slow 4G',
+      gallery.firstListedMs,
+      calls * gallery.roundTripMs,
+      GALLERY_BOUND_BUDGET,
+      `${calls} x round trip ${ms(gallery.roundTripMs)} =`,
+    ),
+    check(
+      'gallery first opening against second',
+      gallery.firstListedMs,
+      gallery.secondListedMs,
+      REOPENING_BUDGET,
+      'second',
+    ),
+  );
+  console.error(`  (first page's pictures drawn ${ms(gallery.firstDrawnMs)} after the tap)`);
+
+  console.error(`running: fast scrolling through ${GALLERY_SIZE} pictures at 4x CPU`);
+  const scroll = await measureFastScroll(browser, baseUrl, GALLERY_SIZE, SCROLL_PASSES);
+  checks.push(
+    check('fast scroll, p95 frame, 4x CPU', scroll.p95FrameMs, FRAME_BUDGET_MS, 1, 'budget'),
+    check('fast scroll, longest blank tile', scroll.longestBlankMs, BLANK_BUDGET_MS, 1, 'budget'),
+    {
+      name: 'fast scroll, DOM nodes after the passes',
+      measured: String(scroll.domNodesAfter),
+      against: `before ${scroll.domNodesBefore}`,
+      ratio: scroll.domNodesAfter / scroll.domNodesBefore,
+      budget: 1,
+    },
+  );
+  console.error(
+    `  (blank tile frames in view ${(scroll.blankShare * 100).toFixed(1)} %, median of ${scroll.passes} passes)`,
+  );
+
+  console.error('running: tap to sound');
+  const sounds: number[] = [];
+  for (let run = 0; run < RUNS; run++)
+    sounds.push((await measureAudioStart(baseUrl, browser)).value);
+  checks.push(check('tap to sound', median(sounds), TAP_TO_SOUND_BUDGET_MS, 1, 'budget'));
 } finally {
   await browser.close();
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  await rm(workDir, { recursive: true, force: true });
 }
-printTable(measurements);
+console.log(
+  `\nMedians of ${RUNS} runs (scrolling: ${SCROLL_PASSES} passes), one run of each pair alternating.\n`,
+);
+if (!printTable(checks)) process.exitCode = 1;

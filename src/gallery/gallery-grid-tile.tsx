@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import type { CSSProperties } from 'react';
 import { PageFrames, type GalleryActivityConfig, type GridTileStyle } from '../core';
 import { useNavigator } from '../kit/navigator';
 import { useProvided } from '../kit/react';
@@ -13,6 +12,24 @@ import { Centred, FailedPicture, isDownloadable } from './picture-image';
 export const PICTURE_LOADING_LABEL = 'Loading picture';
 /** A 4 px stroke on the 40 px ring (the ring's own units are 44 across). */
 const PROGRESS_THICKNESS = (4 * 44) / 40;
+
+// Plain elements with fixed styles: a fling builds and drops dozens of tiles a second.
+const FILL: CSSProperties = { width: '100%', height: '100%' };
+const PICTURE: CSSProperties = { ...FILL, objectFit: 'cover', display: 'block' };
+/** The cell's look: the picture edge to edge; the browser's focus ring drawn inside the cell. */
+const TILE: CSSProperties = {
+  ...FILL,
+  display: 'block',
+  overflow: 'hidden',
+  padding: 0,
+  border: 0,
+  margin: 0,
+  background: 'none',
+  cursor: 'pointer',
+  userSelect: 'none',
+  outlineOffset: -3,
+  WebkitTapHighlightColor: 'transparent',
+};
 
 function DownloadedPicture(props: { picture: GalleryPicture }) {
   const state = useCachedImage(props.picture.image.url);
@@ -39,7 +56,7 @@ function DownloadedPicture(props: { picture: GalleryPicture }) {
       alt={props.picture.name}
       draggable={false}
       onError={state.reportUndecodable}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      style={PICTURE}
     />
   );
 }
@@ -48,17 +65,20 @@ function DownloadedPicture(props: { picture: GalleryPicture }) {
 export function GalleryTileImage(props: { index: number; picture: GalleryPicture }) {
   const { picture } = props;
   return (
-    <Box data-hero-tag={pictureHeroTag(props.index)} sx={{ width: '100%', height: '100%' }}>
+    <div data-hero-tag={pictureHeroTag(props.index)} style={FILL}>
       {isDownloadable(picture.image.url) ? (
         <DownloadedPicture picture={picture} />
       ) : (
         <FailedPicture />
       )}
-    </Box>
+    </div>
   );
 }
 
-/** One cell of the grid: its picture alone (the image-only style), opening the viewer when tapped. */
+/**
+ * One cell of the grid: its picture alone (the image-only style), opening the viewer when tapped.
+ * A native button gives the role, the name, Enter and Space, and the focus ring.
+ */
 export function GalleryGridTile(props: {
   style: GridTileStyle;
   pictures: readonly GalleryPicture[];
@@ -70,14 +90,15 @@ export function GalleryGridTile(props: {
   const picture = props.pictures[props.index];
   if (!picture) return null;
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={picture.name}
       onClick={() =>
         void openPictureViewer(navigator, props.pictures, props.index, props.configuration, opener)
       }
-      sx={{ width: '100%', height: '100%', display: 'block', overflow: 'hidden' }}
+      style={TILE}
     >
       <GalleryTileImage index={props.index} picture={picture} />
-    </ButtonBase>
+    </button>
   );
 }

@@ -1,12 +1,21 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ObjectUrlCacheProvider } from '../platform/cached-image';
+import { ObjectUrlCache } from '../platform/object-url-cache';
 import { GRID_SPACING, gridLayout, rowsToBuild } from './grid-layout';
 import { PullToRefresh } from './pull-to-refresh';
 import type { ScrollController } from './scroll-controller';
 
 /** Rows built above and below the viewport, so that a fling shows no empty cells. */
 const OVERSCAN_ROWS = 3;
+
+/**
+ * Pictures whose object URLs stay after their tiles scroll away: about three screens of built
+ * tiles (a phone screen and the overscan rows hold some twenty), so that a fling back shows them
+ * at once instead of reading their bytes again.
+ */
+export const RECENT_PICTURE_URLS = 64;
 
 export const GALLERY_GRID_LABEL = 'Pictures';
 export const LOADING_MORE_LABEL = 'Loading more pictures';
@@ -39,6 +48,8 @@ export function GalleryGrid(props: {
   const layout = gridLayout(viewport.width, itemCount, columnCount);
   const rows = rowsToBuild(layout, viewport.offset, viewport.height, OVERSCAN_ROWS);
   const shownRows = useRef(rows);
+  const [pictureUrls] = useState(() => new ObjectUrlCache(RECENT_PICTURE_URLS));
+  useEffect(() => () => pictureUrls.clear(), [pictureUrls]);
   useLayoutEffect(() => {
     shownRows.current = rows;
   });
@@ -118,7 +129,9 @@ export function GalleryGrid(props: {
               WebkitOverflowScrolling: 'touch',
             }}
           >
-            <div style={{ position: 'relative', height: layout.contentHeight }}>{cells}</div>
+            <div style={{ position: 'relative', height: layout.contentHeight }}>
+              <ObjectUrlCacheProvider value={pictureUrls}>{cells}</ObjectUrlCacheProvider>
+            </div>
           </div>
         </PullToRefresh>
       </Box>

@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { IconGlyph, type IconData } from '../platform/icons';
 
 const ERROR_ICON: IconData = { codePoint: 0xe237, fontFamily: 'MaterialIcons' };
@@ -15,12 +14,16 @@ export function isDownloadable(address: string): boolean {
   }
 }
 
+// A plain element with a fixed style: a fling builds and drops dozens of tiles a second.
+const CENTRED: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  display: 'grid',
+  placeItems: 'center',
+};
+
 export function Centred(props: { children: ReactNode }) {
-  return (
-    <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
-      {props.children}
-    </Box>
-  );
+  return <div style={CENTRED}>{props.children}</div>;
 }
 
 /** The error view of a picture that cannot be had or shown; tells once it is shown. */

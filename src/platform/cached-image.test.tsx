@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CachedImage, IMAGE_FAILED_LABEL, ImageCacheProvider } from './cached-image';
+import {
+  CachedImage,
+  IMAGE_FAILED_LABEL,
+  ImageCacheProvider,
+  ObjectUrlCacheProvider,
+} from './cached-image';
 import {
   CachedImageFile,
   FakeImageCache,
@@ -9,6 +14,7 @@ import {
   ImageNetworkError,
   type ProgressListener,
 } from './image-cache';
+import { ObjectUrlCache } from './object-url-cache';
 
 /** An image cache whose downloads the test finishes by hand. */
 class ManualImageCache extends FakeImageCache {
@@ -129,5 +135,26 @@ describe('CachedImage', () => {
     expect(await screen.findByTitle(IMAGE_FAILED_LABEL)).toBeInTheDocument();
     expect(cache.removed).toStrictEqual(['https://a/1.jpg', 'https://a/1.jpg']);
     expect(cache.requests).toStrictEqual(['https://a/1.jpg', 'https://a/1.jpg']);
+  });
+
+  it('shows a returning picture from the kept URL at once, without reading it again', async () => {
+    const cache = new FakeImageCache().put('https://a/1.jpg', new Uint8Array([1]));
+    const urls = new ObjectUrlCache(4);
+    const tile = () => (
+      <ImageCacheProvider value={cache}>
+        <ObjectUrlCacheProvider value={urls}>
+          <CachedImage address="https://a/1.jpg" alt="sunset" />
+        </ObjectUrlCacheProvider>
+      </ImageCacheProvider>
+    );
+    const first = render(tile());
+    await screen.findByRole('img');
+    first.unmount();
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+
+    render(tile());
+    expect(screen.getByRole('img', { name: 'sunset' })).toHaveAttribute('src', 'blob:picture-0');
+    expect(cache.requests).toStrictEqual(['https://a/1.jpg']);
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,12 +5,14 @@ import {
   type CSSProperties,
   type ReactNode,
   createContext,
+  useCallback,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useState,
 } from 'react';
 import { type ImageCache, browserImageCache } from './image-cache';
 import { developerLog } from './log';
+import { ObjectUrlCache } from './object-url-cache';
 
 /**
  * A cached picture: loading (with its share of bytes when known), shown, or failed. A shown
@@ -34,7 +36,13 @@ const DECODE_RETRIES = 1;
 
 export const IMAGE_FAILED_LABEL = 'Image failed to load';
 
-const LOADING: CachedImageState = { status: 'loading', fraction: undefined };
+const LOADING: LoadState = { status: 'loading', fraction: undefined };
+
+/** A view's own record of its picture, without the view's callbacks. */
+type LoadState =
+  | { readonly status: 'loading'; readonly fraction: number | undefined }
+  | { readonly status: 'loaded'; readonly url: string }
+  | { readonly status: 'failed'; readonly error: unknown };
 
 const ImageCacheContext = createContext<ImageCache | undefined>(undefined);
 
@@ -45,6 +53,14 @@ export function useImageCache(): ImageCache {
   return useContext(ImageCacheContext) ?? browserImageCache();
 }
 
+/** Without a provider, a picture's URL is released as soon as no view shows it. */
+const UNKEPT_URLS = new ObjectUrlCache(0);
+
+const ObjectUrlCacheContext = createContext<ObjectUrlCache>(UNKEPT_URLS);
+
+/** Gives the views below an object URL cache, so that a returning picture shows at once. */
+export const ObjectUrlCacheProvider = ObjectUrlCacheContext.Provider;
+
 /** Whole percents: a progress view need not redraw for every chunk of bytes. */
 function roundedFraction(received: number, total: number | undefined): number | undefined {
   if (total === undefined || total <= 0) return undefined;
@@ -52,70 +68,80 @@ function roundedFraction(received: number, total: number | undefined): number | 
 }
 
 /**
- * Loads a picture through the image cache and answers an object URL of its bytes once loaded;
- * the URL is released when the address changes or the view goes away. Bytes that do not decode
- * (a stored file broken or of another kind) are dropped from the cache and downloaded again once.
+ * Loads a picture through the image cache and answers an object URL of its bytes once loaded.
+ * The URL comes from the object URL cache of the views above: one kept there shows at once,
+ * without reading the bytes again. Bytes that do not decode (a stored file broken or of another
+ * kind) are dropped from both caches and downloaded again once.
  */
 export function useCachedImage(address: string): CachedImageState {
   const cache = useImageCache();
-  const [loaded, setLoaded] = useState<{ address: string | undefined; state: CachedImageState }>({
-    address,
+  const urls = useContext(ObjectUrlCacheContext);
+  const [loaded, setLoaded] = useState<{ address: string | undefined; state: LoadState }>({
+    address: undefined,
     state: LOADING,
   });
   const [retried, setRetried] = useState({ address, count: 0 });
   const retries = retried.address === address ? retried.count : 0;
 
-  useEffect(() => {
+  // A layout effect: a URL seen at render is taken before any other view's download can
+  // push it out of the cache.
+  useLayoutEffect(() => {
     let current = true;
-    let url: string | undefined;
-    cache
-      .getFile(address, ({ received, total }) => {
-        if (!current) return;
-        const fraction = roundedFraction(received, total);
-        setLoaded((previous) =>
-          previous.address === address &&
-          previous.state.status === 'loading' &&
-          previous.state.fraction === fraction
-            ? previous
-            : { address, state: { status: 'loading', fraction } },
-        );
-      })
-      .then(
-        (file) => {
+    let taken = urls.take(address) !== undefined;
+    if (!taken) {
+      cache
+        .getFile(address, ({ received, total }) => {
           if (!current) return;
-          url = URL.createObjectURL(file.blob);
-          const reportUndecodable = () => {
+          const fraction = roundedFraction(received, total);
+          setLoaded((previous) =>
+            previous.address === address &&
+            previous.state.status === 'loading' &&
+            previous.state.fraction === fraction
+              ? previous
+              : { address, state: { status: 'loading', fraction } },
+          );
+        })
+        .then(
+          (file) => {
             if (!current) return;
-            developerLog.write(`Image cache: dropping undecodable picture ${address}`);
-            const dropped = cache.remove(address);
-            if (retries >= DECODE_RETRIES) {
-              setLoaded({
-                address,
-                state: { status: 'failed', error: new ImageDecodeError(address) },
-              });
-              return;
-            }
-            setLoaded({ address, state: LOADING });
-            void dropped.finally(() => {
-              if (current) setRetried({ address, count: retries + 1 });
-            });
-          };
-          setLoaded({ address, state: { status: 'loaded', url, reportUndecodable } });
-        },
-        (error: unknown) => {
-          if (current) setLoaded({ address, state: { status: 'failed', error } });
-        },
-      );
+            taken = true;
+            setLoaded({ address, state: { status: 'loaded', url: urls.add(address, file.blob) } });
+          },
+          (error: unknown) => {
+            if (current) setLoaded({ address, state: { status: 'failed', error } });
+          },
+        );
+    }
     return () => {
       current = false;
-      if (url) URL.revokeObjectURL(url);
-      // Neither a released URL nor an old failure may show should this address come back.
+      if (taken) urls.release(address);
+      // An old failure must not show should this address come back.
       setLoaded({ address: undefined, state: LOADING });
     };
-  }, [address, cache, retries]);
+  }, [address, cache, urls, retries]);
 
-  // Until the effect has run for a new address, the old address's state must not show.
-  return loaded.address === address ? loaded.state : LOADING;
+  const reportUndecodable = useCallback(() => {
+    developerLog.write(`Image cache: dropping undecodable picture ${address}`);
+    urls.discard(address);
+    const dropped = cache.remove(address);
+    if (retries >= DECODE_RETRIES) {
+      setLoaded({ address, state: { status: 'failed', error: new ImageDecodeError(address) } });
+      return;
+    }
+    setLoaded({ address, state: LOADING });
+    void dropped.finally(() => setRetried({ address, count: retries + 1 }));
+  }, [address, cache, urls, retries]);
+
+  // Until this view's own load has answered, a URL kept for the address shows; the cache only
+  // answers URLs it has not released.
+  const kept = urls.peek(address);
+  const state: LoadState =
+    loaded.address === address
+      ? loaded.state
+      : kept === undefined
+        ? LOADING
+        : { status: 'loaded', url: kept };
+  return state.status === 'loaded' ? { ...state, reportUndecodable } : state;
 }
 
 export interface CachedImageProps {
