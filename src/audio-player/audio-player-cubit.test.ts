@@ -11,7 +11,7 @@ import {
   TracksStatus,
   type AudioPlayerState,
 } from './audio-player-state';
-import { AudioWorld, webTracks } from './audio-test-support';
+import { AudioWorld, webTracks } from './audio.test-support';
 import type { AudioTrackSource } from './audio-track-repository';
 
 const PAGE = '/ringtones';

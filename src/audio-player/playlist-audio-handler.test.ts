@@ -3,7 +3,7 @@ import { flushMicrotasks } from '../kit/clock';
 import { PlayerException } from '../platform/audio-player';
 import { HttpRequestError, SocketError } from '../platform/http-client';
 import { AudioError } from './audio-player-state';
-import { AudioWorld, track, webTracks } from './audio-test-support';
+import { AudioWorld, track, webTracks } from './audio.test-support';
 import {
   CustomActionError,
   PlayerNotReadyError,

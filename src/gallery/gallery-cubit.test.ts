@@ -19,7 +19,7 @@ import {
   type ListingAnswer,
   listingOf,
   listingPage,
-} from './fake-gallery-source';
+} from './fake-gallery-source.test-support';
 import { GalleryCubit, galleryPageSize } from './gallery-cubit';
 import { GalleryPicture, NetworkImage } from './gallery-picture';
 import { GalleryRepository } from './gallery-repository';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GalleryActivityConfig } from '../core';
 import { project } from '../app';
-import { renderInApp } from '../app/testing';
+import { renderInApp } from '../app/render-in-app.test-support';
 import { FakeClock, flushMicrotasks } from '../kit/clock';
 import { ImageCacheProvider } from '../platform/cached-image';
 import { CloudPlatformError, MemoryCloudPlatform } from '../platform/cloud-storage';

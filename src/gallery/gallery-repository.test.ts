@@ -12,7 +12,12 @@ import {
   FirebaseStoragePageRequest,
   FirebaseStoragePaginationPayload,
 } from '../services/content-source';
-import { addressOf, FakeGallerySource, listingOf, listingPage } from './fake-gallery-source';
+import {
+  addressOf,
+  FakeGallerySource,
+  listingOf,
+  listingPage,
+} from './fake-gallery-source.test-support';
 import { GalleryPicture, NetworkImage } from './gallery-picture';
 import { GalleryRepository, PageNotAvailableError } from './gallery-repository';
 import { PLACEHOLDER_PICTURE_ADDRESS } from './reachability';

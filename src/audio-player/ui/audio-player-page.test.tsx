@@ -10,7 +10,7 @@ import {
 } from '../../core';
 import { project } from '../../app';
 import { AppIdentityHolder } from '../../app';
-import { appPageFrames } from '../../app/testing';
+import { appPageFrames } from '../../app/frame/app-page-frames';
 import { FakeClock } from '../../kit/clock';
 import { Navigator, NavigatorView } from '../../kit/navigator';
 import { Provide, ProvideHolder, useProvided } from '../../kit/react';

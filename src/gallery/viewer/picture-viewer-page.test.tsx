@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GalleryActivityConfig, PageFrames } from '../../core';
 import { project } from '../../app';
-import { appPageFrames } from '../../app/testing';
+import { appPageFrames } from '../../app/frame/app-page-frames';
 import { Provide } from '../../kit/react';
 import { FakeClock } from '../../kit/clock';
 import { Navigator, NavigatorView, type RouteBuilder } from '../../kit/navigator';

@@ -12,7 +12,7 @@ import {
   type SearchState,
 } from '../../core';
 import { project } from '../../app';
-import { renderInApp } from '../../app/testing';
+import { renderInApp } from '../../app/render-in-app.test-support';
 import { ProvideHolder } from '../../kit/react';
 import { RecordingAnalytics } from '../../platform/analytics';
 import { ImageCacheProvider } from '../../platform/cached-image';

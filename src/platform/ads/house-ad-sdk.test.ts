@@ -24,7 +24,7 @@ import {
   testFetch,
   testServerUrl,
   type TestAnswer,
-} from './test-ad-server';
+} from './test-ad-server.test-support';
 
 const unit = '6f04c2b7e9a13d58';
 const otherUnit = '0123456789abcdef';

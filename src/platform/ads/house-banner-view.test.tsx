@@ -6,7 +6,7 @@ import { Navigator, NavigatorView } from '../../kit/navigator';
 import { AdErrorCode, type AdViewListener } from './ad-sdk';
 import { HouseAdSdk } from './house-ad-sdk';
 import { HouseBannerView } from './house-banner-view';
-import { testFetch, testServerUrl } from './test-ad-server';
+import { testFetch, testServerUrl } from './test-ad-server.test-support';
 
 const unit = 'a7b91e0c3d68f254';
 

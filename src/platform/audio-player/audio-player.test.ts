@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../kit/clock';
 import { AudioPlayer } from './audio-player';
 import { assetUrlUnder, ConcatenatingAudioSource, UriAudioSource } from './audio-source';
-import { FakeMediaElement } from './fake-media-element';
+import { FakeMediaElement } from './fake-media-element.test-support';
 import {
   PlaybackRefusedError,
   PlayerDisposedError,

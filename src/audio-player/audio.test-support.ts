@@ -1,7 +1,8 @@
 import { ActivePlayerCubit } from '../core';
 import { FakeClock, flushMicrotasks } from '../kit/clock';
 import { TestAppLifecycle } from '../platform/app-lifecycle';
-import { AudioPlayer, FakeMediaElement } from '../platform/audio-player';
+import { AudioPlayer } from '../platform/audio-player';
+import { FakeMediaElement } from '../platform/audio-player/fake-media-element.test-support';
 import { AudioService, MediaItem, RecordingMediaNotification } from '../platform/media-session';
 import { memoryTemporaryFiles, type TemporaryFolder } from '../platform/temp-files';
 import { AudioHandlerHolder } from './audio-handler-holder';

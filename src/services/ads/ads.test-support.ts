@@ -1,6 +1,6 @@
 import { FakeClock } from '../../kit/clock';
 import { RecordingAnalytics } from '../../platform/analytics';
-import { RecordingAdSdk } from '../../platform/ads';
+import { RecordingAdSdk } from '../../platform/ads/recording-ad-sdk.test-support';
 import { GalleryActivityConfig, type ActivityConfig, type CommonActivityFields } from '../../core';
 import { project } from '../../app';
 import type { AdServices } from './ad-services';
