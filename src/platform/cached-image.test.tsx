@@ -1,10 +1,9 @@
-// @vitest-environment jsdom
+import { FakeImageCache } from './image-cache.test-support'; // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CachedImage, IMAGE_FAILED_LABEL, ImageCacheProvider } from './cached-image';
 import {
   CachedImageFile,
-  FakeImageCache,
   type ImageCache,
   ImageNetworkError,
   type ProgressListener,

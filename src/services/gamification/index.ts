@@ -44,7 +44,6 @@ export {
 } from './gamification-repository';
 export { gamificationTestHookKeys } from './gamification-test-hooks';
 export {
-  FakeIsolateRuntime,
   IsolateTimer,
   TIMER_ALREADY_RUNNING,
   TimerAlreadyRunningError,
