@@ -42,7 +42,7 @@ export {
   GamificationRepository,
   GamificationStatusError,
 } from './gamification-repository';
-export { gamificationTestHookKeys } from './gamification-test-hooks';
+export { pageGamificationTestHooks } from './gamification-test-hooks';
 export {
   IsolateTimer,
   TIMER_ALREADY_RUNNING,
