@@ -15,13 +15,7 @@ const layers = [
   ['src/app'],
 ];
 const features = layers[4];
-const testFiles = [
-  '**/*.test.{ts,tsx}',
-  '**/*.test-support.{ts,tsx}',
-  '**/*-test-support.ts',
-  '**/*-test-fixtures.ts',
-  'src/test-setup.ts',
-];
+const testFiles = ['**/*.test.{ts,tsx}', '**/*.test-support.{ts,tsx}', 'src/test-setup.ts'];
 
 const upwardZones = layers.flatMap((layer, index) =>
   layer.map((target) => ({
@@ -75,6 +69,17 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...upwardZones, ...featureZones] }],
       'import-x/no-cycle': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['*.test-support', '*.test-support.*'],
+              message: 'Test support is for tests only; production code must not import it.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -8,6 +8,7 @@ import {
   setPingAnswer,
 } from './support/ads';
 import { openDashboardTile, tapInView } from './support/tap-in-view';
+import { setGamificationTestHooks } from './support/test-hooks';
 import { tap } from './support/thumb';
 
 const ringtonePath = '/audioplayerfirebase_1673938746_1007396490';
@@ -151,13 +152,10 @@ test.describe('screens and popups free of serious accessibility faults', () => {
 
   test('the promotion web view dialog', async ({ page }) => {
     const promoOrigin = baseURL.replace('127.0.0.1', 'localhost');
-    await page.addInitScript(
-      (text) => {
-        localStorage.setItem('gamification.testAnswer', text);
-        localStorage.setItem('gamification.testRefreshMs', '500');
-      },
-      JSON.stringify(promotion(`${promoOrigin}/promo/demo.html`)),
-    );
+    await setGamificationTestHooks(page, {
+      answer: promotion(`${promoOrigin}/promo/demo.html`),
+      refreshMs: 500,
+    });
     await openDashboard(page);
     await openDashboardTile(page, 'Ringtone');
     await tap(

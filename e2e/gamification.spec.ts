@@ -6,6 +6,7 @@ import {
   restorePingAnswer,
   setPingAnswer,
 } from './support/ads';
+import { setGamificationTestHooks } from './support/test-hooks';
 import { tap } from './support/thumb';
 
 const ringtonePath = '/audioplayerfirebase_1673938746_1007396490';
@@ -36,10 +37,7 @@ const bannerAnswer = {
 /** Replaces the on-device configuration and refreshes every half second. */
 async function configurePromotion(page: Page, answer: Record<string, unknown>) {
   await disableInterstitials(page.context());
-  await page.addInitScript((text) => {
-    localStorage.setItem('gamification.testAnswer', text);
-    localStorage.setItem('gamification.testRefreshMs', '500');
-  }, JSON.stringify(answer));
+  await setGamificationTestHooks(page, { answer, refreshMs: 500 });
 }
 
 async function openDashboard(page: Page) {
@@ -220,10 +218,7 @@ test.describe('gamification promotion', () => {
     const adsLoaded = () =>
       messages.filter((m) => m === 'Interstitial ad loaded from Quenvale House Ads').length;
     const interstitial = page.getByRole('dialog', { name: 'Advertisement' });
-    await page.addInitScript((text) => {
-      localStorage.setItem('gamification.testAnswer', text);
-      localStorage.setItem('gamification.testRefreshMs', '500');
-    }, JSON.stringify(bannerAnswer));
+    await setGamificationTestHooks(page, { answer: bannerAnswer, refreshMs: 500 });
     try {
       // Ads off at launch, then on with no minimum interval, so that every opening may show one.
       await setPingAnswer(page, { isEnabled: false, interstitialDelay: 0 });

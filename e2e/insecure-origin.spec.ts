@@ -7,6 +7,7 @@ import {
   restorePingAnswer,
   setPingAnswer,
 } from './support/ads';
+import { setGamificationTestHooks } from './support/test-hooks';
 import { tap } from './support/thumb';
 
 /**
@@ -35,10 +36,8 @@ async function openInsecurePage(): Promise<Page> {
   const { defaultBrowserType: _browser, launchOptions: _launch, ...phone } = config.use ?? {};
   // Requests of the test itself (the stand-ins' logs) go to the server's own address.
   const context = await browser.newContext({ ...phone, baseURL });
-  await context.addInitScript(() => {
-    // The promotion asks for its configuration every half second instead of every five minutes.
-    localStorage.setItem('gamification.testRefreshMs', '500');
-  });
+  // The promotion asks for its configuration every half second instead of every five minutes.
+  await setGamificationTestHooks(context, { refreshMs: 500 });
   return context.newPage();
 }
 

@@ -1,12 +1,13 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../src/kit/clock';
-import { TestAppLifecycle } from '../src/platform/app-lifecycle';
+
 import { FetchHttpClient } from '../src/platform/http-client';
 import { EventServiceClient, EventServiceConfig } from '../src/services/event-service';
 import { defaultPingAnswer, eventService, type EventServiceLog } from './event-service';
 import { faultControl, FaultSwitch } from './faults';
 import { serveHandlers, type TestServer } from './test-server';
+import { TestAppLifecycle } from '../src/platform/app-lifecycle.test-support';
+import { FakeClock } from '../src/kit/clock.test-support';
 
 const API_KEY = '3f6c2a91-7d4e-4b8a-9c15-e2d07a6b4f38';
 const APP_KEY = '5d1e9c4a';

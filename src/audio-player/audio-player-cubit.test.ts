@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TimeoutError } from '../kit/async';
-import { flushMicrotasks } from '../kit/clock';
+
 import { HttpRequestError, SocketError } from '../platform/http-client';
 import { consolePrint, developerLog } from '../platform/log';
 import { CloudFileEntry, ContentSourceResponse } from '../services/content-source';
@@ -11,8 +11,9 @@ import {
   TracksStatus,
   type AudioPlayerState,
 } from './audio-player-state';
-import { AudioWorld, webTracks } from './audio-test-support';
+import { AudioWorld, webTracks } from './audio.test-support';
 import type { AudioTrackSource } from './audio-track-repository';
+import { flushMicrotasks } from '../kit/clock.test-support';
 
 const PAGE = '/ringtones';
 const OTHER_PAGE = '/alarms';

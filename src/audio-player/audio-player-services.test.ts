@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryTemporaryFiles } from '../platform/temp-files';
+
 import { temporaryFileArtworkResolver } from './audio-player-services';
+import { memoryTemporaryFiles } from '../platform/temp-files.test-support';
 
 afterEach(() => {
   vi.restoreAllMocks();

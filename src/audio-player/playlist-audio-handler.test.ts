@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flushMicrotasks } from '../kit/clock';
+
 import { PlayerException } from '../platform/audio-player';
 import { HttpRequestError, SocketError } from '../platform/http-client';
 import { AudioError } from './audio-player-state';
-import { AudioWorld, track, webTracks } from './audio-test-support';
+import { AudioWorld, track, webTracks } from './audio.test-support';
 import {
   CustomActionError,
   PlayerNotReadyError,
   type PlaylistAudioHandler,
 } from './playlist-audio-handler';
+import { flushMicrotasks } from '../kit/clock.test-support';
 
 /** A handler whose playlist loaded at its start index, with items of 60 seconds. */
 async function loadedHandler(world: AudioWorld, count = 3, startIndex = 0) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../kit/clock';
+
 import { runningTimerLabel, SleepTimerButtonState } from './sleep-timer';
+import { FakeClock } from '../kit/clock.test-support';
 
 function timer() {
   const clock = new FakeClock();

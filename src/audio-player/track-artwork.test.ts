@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../kit/clock';
+
 import { AudioPlayerCubit } from './audio-player-cubit';
 import { ActivePlayerStatus } from './audio-player-state';
-import { AudioWorld, FAKE_ICON_BYTES, track, webTracks } from './audio-test-support';
+import { AudioWorld, FAKE_ICON_BYTES, track, webTracks } from './audio.test-support';
 import { ArtworkExtractor } from './artwork-extractor';
 import { sameThreadArtworkReader } from './artwork-reader';
 import type { MediaItem } from '../platform/media-session';
+import { flushMicrotasks } from '../kit/clock.test-support';
 
 const PAGE = '/ringtones';
 

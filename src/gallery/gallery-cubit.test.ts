@@ -1,12 +1,12 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { TimeoutError } from '../kit/async';
-import { FakeClock, flushMicrotasks } from '../kit/clock';
-import { CloudPlatformError, MemoryCloudPlatform } from '../platform/cloud-storage';
-import { FakeConnectivity } from '../platform/connectivity';
+
+import { CloudPlatformError } from '../platform/cloud-storage';
+
 import { SocketError } from '../platform/http-client';
-import { FakeInternetLookup, InternetAddress } from '../platform/internet-lookup';
+import { InternetAddress } from '../platform/internet-lookup';
 import { debugPrint, type DebugPrintFunction } from '../platform/log';
-import { memoryPreferences } from '../platform/preferences';
+
 import {
   FirebaseAppOptions,
   FirebaseStorageContentSource,
@@ -19,7 +19,7 @@ import {
   type ListingAnswer,
   listingOf,
   listingPage,
-} from './fake-gallery-source';
+} from './fake-gallery-source.test-support';
 import { GalleryCubit, galleryPageSize } from './gallery-cubit';
 import { GalleryPicture, NetworkImage } from './gallery-picture';
 import { GalleryRepository } from './gallery-repository';
@@ -43,6 +43,11 @@ import {
   OTHER_ERROR_TITLE,
 } from './gallery-state';
 import { REACHABILITY_HOST } from './reachability';
+import { MemoryCloudPlatform } from '../platform/cloud-storage.test-support';
+import { FakeInternetLookup } from '../platform/internet-lookup.test-support';
+import { memoryPreferences } from '../platform/preferences.test-support';
+import { FakeConnectivity } from '../platform/connectivity.test-support';
+import { FakeClock, flushMicrotasks } from '../kit/clock.test-support';
 
 /** 400 × 800 gives pages of 10. */
 const phone = { width: 400, height: 800 };

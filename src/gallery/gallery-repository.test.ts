@@ -1,21 +1,30 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { TimeoutError } from '../kit/async';
-import { FakeClock } from '../kit/clock';
-import { CloudPlatformError, MemoryCloudPlatform } from '../platform/cloud-storage';
-import { FakeConnectivity } from '../platform/connectivity';
+
+import { CloudPlatformError } from '../platform/cloud-storage';
+
 import { HttpRequestError, SocketError } from '../platform/http-client';
 import { debugPrint, type DebugPrintFunction } from '../platform/log';
-import { memoryPreferences } from '../platform/preferences';
+
 import {
   FirebaseAppOptions,
   FirebaseStorageContentSource,
   FirebaseStoragePageRequest,
   FirebaseStoragePaginationPayload,
 } from '../services/content-source';
-import { addressOf, FakeGallerySource, listingOf, listingPage } from './fake-gallery-source';
+import {
+  addressOf,
+  FakeGallerySource,
+  listingOf,
+  listingPage,
+} from './fake-gallery-source.test-support';
 import { GalleryPicture, NetworkImage } from './gallery-picture';
 import { GalleryRepository, PageNotAvailableError } from './gallery-repository';
 import { PLACEHOLDER_PICTURE_ADDRESS } from './reachability';
+import { MemoryCloudPlatform } from '../platform/cloud-storage.test-support';
+import { memoryPreferences } from '../platform/preferences.test-support';
+import { FakeConnectivity } from '../platform/connectivity.test-support';
+import { FakeClock } from '../kit/clock.test-support';
 
 const firstPage = new FirebaseStoragePageRequest(0, 5);
 const printed: (string | undefined)[] = [];

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../kit/clock';
+
 import { deferred } from '../kit/deferred';
 import { PullToRefreshGesture } from './pull-to-refresh-gesture';
+import { flushMicrotasks } from '../kit/clock.test-support';
 
 /** 600 px high: armed after 100 px. */
 const atTop = { scrolledToTop: true, height: 600 };

@@ -2,11 +2,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from './clock';
+
 import { deferred } from './deferred';
 import { futureProvider, notifierProvider, provider } from './scope';
 import { Consumer, ProviderScope, useWatch } from './scope-react';
 import { StateHolder } from './state-holder';
+import { flushMicrotasks } from './clock.test-support';
 
 class Counter extends StateHolder<number> {
   constructor() {

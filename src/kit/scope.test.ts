@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from './clock';
+
 import { deferred } from './deferred';
 import {
   AsyncData,
@@ -19,6 +19,7 @@ import {
   provider,
 } from './scope';
 import { StateHolder } from './state-holder';
+import { flushMicrotasks } from './clock.test-support';
 
 class Counter extends StateHolder<number> {
   closed = false;

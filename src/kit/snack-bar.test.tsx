@@ -2,7 +2,7 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from './clock';
+
 import {
   errorSnackBarColors,
   SnackBarHost,
@@ -10,6 +10,7 @@ import {
   type SnackBarPlacement,
   type SnackBarRequest,
 } from './snack-bar';
+import { FakeClock } from './clock.test-support';
 
 describe('SnackBarMessenger', () => {
   it('shows bars one at a time, each for its own duration on the clock', async () => {

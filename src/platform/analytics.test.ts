@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../kit/clock';
+
 import { BufferedAnalytics, postWithFetch, type EventPoster } from './analytics';
+import { FakeClock } from '../kit/clock.test-support';
 
 function setUp(post = vi.fn<EventPoster>(() => Promise.resolve())) {
   const clock = new FakeClock();

@@ -10,7 +10,7 @@ export interface AppLifecycle {
   addObserver(observer: AppLifecycleObserver): () => void;
 }
 
-class ObserverList {
+export class ObserverList {
   private readonly observers = new Set<AppLifecycleObserver>();
 
   add(observer: AppLifecycleObserver): () => void {
@@ -55,27 +55,6 @@ export class DocumentAppLifecycle implements AppLifecycle {
 
   private stateOfPage(): AppLifecycleState {
     return this.source.visibilityState === 'hidden' ? 'paused' : 'resumed';
-  }
-}
-
-/** A lifecycle that a test moves by hand. */
-export class TestAppLifecycle implements AppLifecycle {
-  private readonly observers = new ObserverList();
-
-  constructor(private current: AppLifecycleState = 'resumed') {}
-
-  get state(): AppLifecycleState {
-    return this.current;
-  }
-
-  addObserver(observer: AppLifecycleObserver): () => void {
-    return this.observers.add(observer);
-  }
-
-  /** Moves to the state and tells every observer, even when the state is the same. */
-  change(state: AppLifecycleState): void {
-    this.current = state;
-    this.observers.notify(state);
   }
 }
 

@@ -1,4 +1,4 @@
-// @vitest-environment jsdom
+import { FakeImageCache } from './image-cache.test-support'; // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -9,7 +9,6 @@ import {
 } from './cached-image';
 import {
   CachedImageFile,
-  FakeImageCache,
   type ImageCache,
   ImageNetworkError,
   type ProgressListener,

@@ -1,3 +1,4 @@
+import { MemoryCloudPlatform } from './cloud-storage.test-support';
 import { deleteApp, getApp } from 'firebase/app';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
@@ -6,7 +7,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   CloudPlatformError,
   FirebaseCloudPlatform,
-  MemoryCloudPlatform,
   NO_APP_CODE,
   startDefaultCloudApp,
   storageEmulatorAddress,

@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import { Observable } from 'rxjs';
 
 /** How the phone is connected; "none" when it has no network at all. */
 export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'other' | 'none';
@@ -74,25 +74,6 @@ export class BrowserConnectivity implements ConnectivityMonitor {
   private current(): ConnectivityResult {
     const navigator = this.environment.navigator;
     return connectivityOf(navigator?.onLine ?? true, navigator?.connection?.type);
-  }
-}
-
-/** A monitor for tests: the result is set by hand, and `change` reports it as a change. */
-export class FakeConnectivity implements ConnectivityMonitor {
-  private readonly changes = new Subject<ConnectivityResult>();
-  readonly onConnectivityChanged = this.changes.asObservable();
-  checks = 0;
-
-  constructor(public result: ConnectivityResult = 'wifi') {}
-
-  checkConnectivity(): Promise<ConnectivityResult> {
-    this.checks++;
-    return Promise.resolve(this.result);
-  }
-
-  change(result: ConnectivityResult): void {
-    this.result = result;
-    this.changes.next(result);
   }
 }
 

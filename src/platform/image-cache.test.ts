@@ -1,15 +1,16 @@
+import { FakeImageCache } from './image-cache.test-support';
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../kit/clock';
+
 import { SocketError } from './http-client';
 import {
   CacheStorageImageCache,
   type DownloadProgress,
-  FakeImageCache,
   type Fetch,
   ImageNetworkError,
   ImageStatusError,
   imageCachePathOf,
 } from './image-cache';
+import { flushMicrotasks } from '../kit/clock.test-support';
 
 interface StoredEntry {
   status: number;

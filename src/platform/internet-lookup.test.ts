@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../kit/clock';
+
 import { SocketError } from './http-client';
 import { ReachabilityProbe } from './internet-lookup';
+import { FakeClock } from '../kit/clock.test-support';
 
 describe('ReachabilityProbe', () => {
   const probeUrl = 'https://probe.test/';

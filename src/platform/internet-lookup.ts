@@ -63,17 +63,3 @@ export class ReachabilityProbe implements InternetLookup {
     return [new InternetAddress(host, host, new TextEncoder().encode(host))];
   }
 }
-
-/** A lookup for tests: answers the addresses set, or fails with the error set. */
-export class FakeInternetLookup implements InternetLookup {
-  readonly lookups: string[] = [];
-
-  constructor(public answer: InternetAddress[] | Error = []) {}
-
-  lookup(host: string): Promise<InternetAddress[]> {
-    this.lookups.push(host);
-    return this.answer instanceof Error
-      ? Promise.reject(this.answer)
-      : Promise.resolve([...this.answer]);
-  }
-}

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, flushMicrotasks } from '../kit/clock';
+
 import { developerLog } from './log';
 import {
   AudioService,
@@ -15,6 +15,7 @@ import {
   type MediaSessionLike,
   type NotificationPositionState,
 } from './media-session';
+import { FakeClock, flushMicrotasks } from '../kit/clock.test-support';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -86,7 +86,7 @@ export class StoragePreferences implements PreferencesStore {
   }
 }
 
-/** An in-memory storage area, the preferences of tests. */
+/** An in-memory storage area: where the page may not use local storage, and in tests. */
 export class MemoryStorage implements RawStorage {
   readonly entries = new Map<string, string>();
 
@@ -101,12 +101,6 @@ export class MemoryStorage implements RawStorage {
   removeItem(key: string): void {
     this.entries.delete(key);
   }
-}
-
-export function memoryPreferences(initial: Record<string, unknown> = {}): StoragePreferences {
-  const storage = new MemoryStorage();
-  for (const [key, value] of Object.entries(initial)) storage.setItem(key, JSON.stringify(value));
-  return new StoragePreferences(storage);
 }
 
 let sharedStore: Promise<PreferencesStore> | undefined;

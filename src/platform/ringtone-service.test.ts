@@ -1,3 +1,4 @@
+import { RecordingFileDownloader } from './share-sheet.test-support';
 import { describe, expect, it } from 'vitest';
 import {
   BrowserRingtoneService,
@@ -7,7 +8,6 @@ import {
   openRingtoneService,
   openStoragePermission,
 } from './ringtone-service';
-import { RecordingFileDownloader } from './share-sheet';
 
 const base = 'https://app.example/quenvale/';
 

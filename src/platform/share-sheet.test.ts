@@ -1,14 +1,14 @@
-// @vitest-environment jsdom
+import { RecordingFileDownloader } from './share-sheet.test-support';
+import { memoryTemporaryFiles } from './temp-files.test-support'; // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../kit/clock';
+
 import {
   BrowserShareSheet,
   LinkFileDownloader,
   MissingFileError,
-  RecordingFileDownloader,
   type WebShare,
 } from './share-sheet';
-import { memoryTemporaryFiles } from './temp-files';
+import { FakeClock } from '../kit/clock.test-support';
 
 async function folderWithPicture() {
   const folder = memoryTemporaryFiles();

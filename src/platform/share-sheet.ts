@@ -50,15 +50,6 @@ export class LinkFileDownloader implements FileDownloader {
   }
 }
 
-/** A downloader that keeps what it was given: the test form. */
-export class RecordingFileDownloader implements FileDownloader {
-  readonly downloads: { file: Blob; fileName: string }[] = [];
-
-  download(file: Blob, fileName: string): void {
-    this.downloads.push({ file, fileName });
-  }
-}
-
 /** The phone's share sheet, given the paths of files of the app. */
 export interface ShareSheet {
   /** The origin is where the sheet points from on iOS; other platforms ignore it. */
@@ -117,18 +108,4 @@ export function browserFileOpener(): FileOpener {
 
 export function browserShareSheet(): ShareSheet {
   return new BrowserShareSheet(browserFileOpener());
-}
-
-/** A share sheet that records each call and answers a set result: the test form. */
-export class RecordingShareSheet implements ShareSheet {
-  readonly calls: { paths: readonly string[]; origin: ShareOrigin | undefined }[] = [];
-
-  constructor(public result: ShareResult | Error = 'shared') {}
-
-  shareFiles(paths: readonly string[], origin?: ShareOrigin): Promise<ShareResult> {
-    this.calls.push({ paths, origin });
-    return this.result instanceof Error
-      ? Promise.reject(this.result)
-      : Promise.resolve(this.result);
-  }
 }

@@ -1,3 +1,4 @@
+import { MemoryFileStore } from './temp-files.test-support';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import {
@@ -6,7 +7,6 @@ import {
   TemporaryFileError,
   TemporaryFolder,
   firstFileOpener,
-  MemoryFileStore,
   safeFileName,
 } from './temp-files';
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingFileDownloader } from './share-sheet';
-import { memoryTemporaryFiles } from './temp-files';
+
 import {
   BrowserWallpaperService,
   type NativeSetWallpaper,
@@ -8,6 +7,8 @@ import {
   WALLPAPER_SAVED,
   openWallpaperService,
 } from './wallpaper-service';
+import { memoryTemporaryFiles } from './temp-files.test-support';
+import { RecordingFileDownloader } from './share-sheet.test-support';
 
 async function croppedPicture() {
   const folder = memoryTemporaryFiles();

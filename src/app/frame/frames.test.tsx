@@ -6,7 +6,7 @@ import { routePaths } from '../config/project';
 import { ActivityScaffold } from './activity-scaffold';
 import { ErrorRetryView } from '../../kit/error-retry-view';
 import { ActivityKind } from '../config';
-import { renderInApp } from '../testing';
+import { renderInApp } from '../render-in-app.test-support';
 
 afterEach(cleanup);
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, popupRoute } from '../../kit/navigator';
-import { RecordingAnalytics } from '../../platform/analytics';
-import { RecordingCrashReporter } from '../../platform/crash-reporter';
+
 import type { ActivityConfig } from '../config';
 import { project } from '../config';
 import { routePaths } from '../config/project';
@@ -11,6 +10,8 @@ import {
   navigationFailureHint,
 } from './navigation-controller';
 import type { NavigationAction, NavigationInterceptor } from '../../core';
+import { RecordingAnalytics } from '../../platform/analytics.test-support';
+import { RecordingCrashReporter } from '../../platform/crash-reporter.test-support';
 
 function setUp() {
   const analytics = new RecordingAnalytics();

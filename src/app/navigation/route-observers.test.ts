@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../../kit/clock';
+
 import { Navigator, pageRoute, popupRoute } from '../../kit/navigator';
-import { RecordingAnalytics } from '../../platform/analytics';
-import { RecordingCrashReporter } from '../../platform/crash-reporter';
+
 import type { DeviceOrientation } from '../../platform/orientation';
 import { project } from '../config';
 import { routePaths } from '../config/project';
@@ -14,6 +13,9 @@ import {
 } from '../../core/navigation/active-player-cubit';
 import { NavigationController, navigationEvent } from './navigation-controller';
 import { InterceptorRouteObserver, OrientationRouteObserver } from './route-observers';
+import { RecordingAnalytics } from '../../platform/analytics.test-support';
+import { RecordingCrashReporter } from '../../platform/crash-reporter.test-support';
+import { flushMicrotasks } from '../../kit/clock.test-support';
 
 const portrait = ['portraitUp', 'portraitDown'];
 const all = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];

@@ -8,6 +8,7 @@ import { EventServiceClient } from '../../services/event-service';
 import {
   createGamificationBannerCubit,
   GamificationBannerCubit,
+  pageGamificationTestHooks,
 } from '../../services/gamification';
 import { appPlatform } from '../../core/app-platform';
 import { PageFrames } from '../../core';
@@ -123,7 +124,7 @@ export function AppRoot(props: {
         <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
           <ProvideHolder
             of={GamificationBannerCubit}
-            create={() => createGamificationBannerCubit(props.config)}
+            create={() => createGamificationBannerCubit(props.config, pageGamificationTestHooks())}
             lazy={false}
           >
             <MaterialApp onShown={props.onShown} />

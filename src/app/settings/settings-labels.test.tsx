@@ -2,7 +2,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../kit/deferred';
-import { renderInApp } from '../testing';
+import { renderInApp } from '../render-in-app.test-support';
 import { AppLanguage, type Currency } from '../../core/settings/catalogue-records';
 import { SettingsButtonLabel } from './settings-labels';
 import {

@@ -10,7 +10,7 @@ import {
 } from '../config';
 import { DashboardPage } from '../dashboard/dashboard-page';
 import { ActivityScaffold } from '../frame/activity-scaffold';
-import { renderInApp } from '../testing';
+import { renderInApp } from '../render-in-app.test-support';
 import { closeSettingsLabel, settingsButtonLabel } from './settings-popup';
 import { tryLoadAgainLabel } from './settings-selectors';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, flushMicrotasks } from '../../kit/clock';
+import { FakeClock, flushMicrotasks } from '../../kit/clock.test-support';
 import {
   idleSchedulerOf,
   LaunchScreen,

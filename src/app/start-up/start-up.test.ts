@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../../kit/clock';
-import { RecordingAnalytics } from '../../platform/analytics';
-import { RecordingCrashReporter, type CrashEvent } from '../../platform/crash-reporter';
+
+import { type CrashEvent } from '../../platform/crash-reporter';
 import { browserLinkLauncher } from '../../platform/link-launcher';
 import { developerLog } from '../../platform/log';
-import { memoryPreferences } from '../../platform/preferences';
+
 import { AnalyticsSwitch } from '../../services/analytics-switch';
 import { setAppPlatform } from '../../core/app-platform';
 import { AppConfig, AppServices, project } from '../config';
@@ -19,6 +18,10 @@ import {
   startAppAfterAds,
   tagActivityBeforeSend,
 } from './start-up';
+import { RecordingAnalytics } from '../../platform/analytics.test-support';
+import { memoryPreferences } from '../../platform/preferences.test-support';
+import { RecordingCrashReporter } from '../../platform/crash-reporter.test-support';
+import { flushMicrotasks } from '../../kit/clock.test-support';
 
 function withKeys(android: string, ios: string): AppConfig {
   const config = project.buildAppConfig();

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivePlayerCubit, type AudioPlayerActivityConfig } from '../../core';
 import { project } from '../../app';
-import { FakeClock } from '../../kit/clock';
+
 import { Provide, ProvideHolder } from '../../kit/react';
 import { MediaItem } from '../../platform/media-session';
-import { RecordingRingtoneService } from '../../platform/ringtone-service';
+
 import { AudioHandlerHolder } from '../audio-handler-holder';
 import { AudioPlayerCubit } from '../audio-player-cubit';
 import type { AudioPlayerServices } from '../audio-player-services';
@@ -17,6 +17,8 @@ import { PanelAnimation } from './panel-animation';
 import { playerServicesKey } from './player-services';
 import { RingtoneSetter } from './ringtone-setter';
 import { SeekBar } from './seek-bar';
+import { RecordingRingtoneService } from '../../platform/ringtone-service.test-support';
+import { FakeClock } from '../../kit/clock.test-support';
 
 afterEach(cleanup);
 

@@ -10,13 +10,13 @@ import {
 } from '../../core';
 import { project } from '../../app';
 import { AppIdentityHolder } from '../../app';
-import { appPageFrames } from '../../app/testing';
-import { FakeClock } from '../../kit/clock';
+import { appPageFrames } from '../../app/frame/app-page-frames';
+
 import { Navigator, NavigatorView } from '../../kit/navigator';
 import { Provide, ProvideHolder, useProvided } from '../../kit/react';
 import { ProviderScope } from '../../kit/scope-react';
 import { SocketError } from '../../platform/http-client';
-import { RecordingRingtoneService } from '../../platform/ringtone-service';
+
 import {
   CloudFileEntry,
   ContentSourceResponse,
@@ -28,6 +28,8 @@ import type { AudioPlayerServices } from '../audio-player-services';
 import { AudioError } from '../audio-player-state';
 import { AudioPlayerPage } from './audio-player-page';
 import { RingtoneSetter } from './ringtone-setter';
+import { RecordingRingtoneService } from '../../platform/ringtone-service.test-support';
+import { FakeClock } from '../../kit/clock.test-support';
 
 afterEach(cleanup);
 

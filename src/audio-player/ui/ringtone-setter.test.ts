@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../kit/clock';
+
 import { errorSnackBarColors, SnackBarMessenger, type SnackBarRequest } from '../../kit/snack-bar';
 import { LogChannel } from '../../platform/log';
 import { MediaItem } from '../../platform/media-session';
@@ -7,9 +7,8 @@ import {
   BrowserRingtoneService,
   openRingtoneService,
   openStoragePermission,
-  RecordingRingtoneService,
 } from '../../platform/ringtone-service';
-import { RecordingFileDownloader } from '../../platform/share-sheet';
+
 import { RingtoneKind, type ShownTracksState } from '../audio-player-state';
 import {
   alarmSavedMessage,
@@ -19,6 +18,9 @@ import {
   type SetAsContext,
   soundSourceOf,
 } from './ringtone-setter';
+import { RecordingRingtoneService } from '../../platform/ringtone-service.test-support';
+import { RecordingFileDownloader } from '../../platform/share-sheet.test-support';
+import { FakeClock } from '../../kit/clock.test-support';
 
 const webTrack = new MediaItem({
   id: 'https://store.example/o/glimmet%2Fbells.mp3',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../../kit/clock';
+
 import { AsyncError, AsyncLoading, ProviderContainer, type FutureProvider } from '../../kit/scope';
 import type { EcommerceSettings } from '../../app/config';
 import { ecommerceConfigProvider } from './ecommerce-config-provider';
@@ -11,6 +11,7 @@ import {
   selectedCurrencyProvider,
   selectedLanguageProvider,
 } from './settings-providers';
+import { flushMicrotasks } from '../../kit/clock.test-support';
 
 const settings: EcommerceSettings = { baseUrl: 'https://shop.test', settingsButtonEnabled: true };
 

@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HttpRequestError, SocketError } from '../../platform/http-client';
-import { FakeImageCache, ImageStatusError } from '../../platform/image-cache';
+import { ImageStatusError } from '../../platform/image-cache';
 import { debugPrint, type DebugPrintFunction } from '../../platform/log';
-import {
-  TemporaryFileError,
-  type TemporaryFiles,
-  memoryTemporaryFiles,
-} from '../../platform/temp-files';
+import { TemporaryFileError, type TemporaryFiles } from '../../platform/temp-files';
 import { NetworkImage } from '../gallery-picture';
 import {
   DOWNLOAD_NETWORK_MESSAGE,
@@ -22,6 +18,8 @@ import {
   PictureCropping,
   PictureViewing,
 } from './picture-action-state';
+import { memoryTemporaryFiles } from '../../platform/temp-files.test-support';
+import { FakeImageCache } from '../../platform/image-cache.test-support';
 
 const address = 'https://store.test/wallpaper/autumn.jpg';
 const pictureBytes = new Uint8Array([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]);

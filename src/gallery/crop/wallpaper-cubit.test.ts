@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { debugPrint, type DebugPrintFunction } from '../../platform/log';
-import { RecordingFileDownloader } from '../../platform/share-sheet';
-import { memoryTemporaryFiles } from '../../platform/temp-files';
+
 import {
   type NativeSetWallpaper,
   openWallpaperService,
-  RecordingWallpaperService,
   WALLPAPER_ERROR,
   WALLPAPER_SAVED,
   WALLPAPER_SET,
@@ -22,6 +20,9 @@ import {
   setWallpaperAtLocation,
   wallpaperLocationText,
 } from './wallpaper-cubit';
+import { memoryTemporaryFiles } from '../../platform/temp-files.test-support';
+import { RecordingFileDownloader } from '../../platform/share-sheet.test-support';
+import { RecordingWallpaperService } from '../../platform/wallpaper-service.test-support';
 
 const file = new CroppedFile('/temporary/cropped_image.jpg');
 

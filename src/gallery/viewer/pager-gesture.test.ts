@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../kit/clock';
+
 import type { Point, Size } from '../../platform/crop';
 import { PageController } from './page-controller';
 import {
@@ -10,6 +10,7 @@ import {
   zoomOfPage,
 } from './pager-gesture';
 import { PhotoViewScaleState, ScaleStateController, nextScaleState } from './scale-state';
+import { FakeClock } from '../../kit/clock.test-support';
 
 const view = { width: 400, height: 800 };
 /** Fitted at 0.4 (by width), covering at 1.6 (by height), at most 3.2. */

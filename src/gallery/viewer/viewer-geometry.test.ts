@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../kit/clock';
+
 import { sharedPictureIndex } from '../crop';
 import { PageController } from './page-controller';
 import { PhotoViewScaleState, ScaleStateController, nextScaleState } from './scale-state';
@@ -12,6 +12,7 @@ import {
   settledZoom,
   stateForScale,
 } from './zoom-geometry';
+import { FakeClock } from '../../kit/clock.test-support';
 
 const view = { width: 400, height: 800 };
 /** A landscape picture: fitted at 0.4 (by width), covering at 0.8 (by height). */

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../clock';
+
 import { holdBackButton, SystemBackButton } from './back-button-hold';
 import { HistorySync, type HistoryLike, type PopStateEvents } from './history-sync';
 import { Navigator } from './navigator';
 import { popupRoute } from './route';
+import { flushMicrotasks } from '../clock.test-support';
 
 /** A session history whose traversals report a popstate later, as browsers do. */
 class FakeHistory implements HistoryLike, PopStateEvents {

@@ -2,11 +2,12 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, flushMicrotasks } from '../clock';
+
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { pageRoute } from './route';
 import { transitionWithSharedElement, type TransitionDocument } from './shared-element-transition';
+import { FakeClock, flushMicrotasks } from '../clock.test-support';
 
 const NAME = 'hero';
 

@@ -12,16 +12,18 @@ import {
   type SearchState,
 } from '../../core';
 import { project } from '../../app';
-import { renderInApp } from '../../app/testing';
+import { renderInApp } from '../../app/render-in-app.test-support';
 import { ProvideHolder } from '../../kit/react';
-import { RecordingAnalytics } from '../../platform/analytics';
+
 import { ImageCacheProvider } from '../../platform/cached-image';
-import { RecordingCrashReporter } from '../../platform/crash-reporter';
-import { FakeImageCache } from '../../platform/image-cache';
+
 import { browserLinkLauncher } from '../../platform/link-launcher';
 import { EcommerceProductActivityConfig } from '../product';
 import { SearchResultsList, SearchResultsSlivers } from './search-results-views';
 import { noMatchesMessage, searchFailedMessage } from './search-results-views';
+import { RecordingAnalytics } from '../../platform/analytics.test-support';
+import { RecordingCrashReporter } from '../../platform/crash-reporter.test-support';
+import { FakeImageCache } from '../../platform/image-cache.test-support';
 
 afterEach(cleanup);
 

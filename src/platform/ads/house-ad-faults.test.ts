@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage } from '../preferences';
+
 import { readHouseAdFaults, type HouseAdFaults } from './house-ad-faults';
+import { MemoryStorage } from '../preferences';
 
 function stored(entries: Record<string, string>): MemoryStorage {
   const storage = new MemoryStorage();

@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TimeoutError, withTimeout } from '../../kit/async';
-import { FakeClock, flushMicrotasks } from '../../kit/clock';
+
 import {
   AdapterInfo,
   AdErrorCode,
@@ -24,7 +24,8 @@ import {
   testFetch,
   testServerUrl,
   type TestAnswer,
-} from './test-ad-server';
+} from './test-ad-server.test-support';
+import { FakeClock, flushMicrotasks } from '../../kit/clock.test-support';
 
 const unit = '6f04c2b7e9a13d58';
 const otherUnit = '0123456789abcdef';

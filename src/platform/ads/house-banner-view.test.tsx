@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, flushMicrotasks } from '../../kit/clock';
+
 import { Navigator, NavigatorView } from '../../kit/navigator';
 import { AdErrorCode, type AdViewListener } from './ad-sdk';
 import { HouseAdSdk } from './house-ad-sdk';
 import { HouseBannerView } from './house-banner-view';
-import { testFetch, testServerUrl } from './test-ad-server';
+import { testFetch, testServerUrl } from './test-ad-server.test-support';
+import { FakeClock, flushMicrotasks } from '../../kit/clock.test-support';
 
 const unit = 'a7b91e0c3d68f254';
 

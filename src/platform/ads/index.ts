@@ -26,10 +26,3 @@ export {
 } from './house-ad-faults';
 export { HouseBannerView, bannerHeight, type HouseBannerViewProps } from './house-banner-view';
 export { adLabel, adPictureLabel, closeAdLabel } from './house-interstitial-layer';
-export {
-  recordedAd,
-  RecordingAdSdk,
-  type AdSdkMethod,
-  type RecordedAdCall,
-  type RecordedAdView,
-} from './recording-ad-sdk';

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdError, type AdViewListener, type InterstitialListener } from './ad-sdk';
-import { recordedAd, RecordingAdSdk } from './recording-ad-sdk';
+import { recordedAd, RecordingAdSdk } from './recording-ad-sdk.test-support';
 
 afterEach(cleanup);
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../kit/clock';
+
 import { AudioPlayer } from './audio-player';
 import { assetUrlUnder, ConcatenatingAudioSource, UriAudioSource } from './audio-source';
-import { FakeMediaElement } from './fake-media-element';
+import { FakeMediaElement } from './fake-media-element.test-support';
 import {
   PlaybackRefusedError,
   PlayerDisposedError,
@@ -11,6 +11,7 @@ import {
   type LoopMode,
   type ProcessingState,
 } from './player-state';
+import { FakeClock } from '../../kit/clock.test-support';
 
 const urlOf = (name: string) => `https://cdn.test/${name}.mp3`;
 const source = (name: string) => new UriAudioSource(urlOf(name), name);

@@ -9,7 +9,6 @@ export {
   type AudioSource,
   type PlaylistChange,
 } from './audio-source';
-export { FakeMediaElement, type FakePlayAnswer } from './fake-media-element';
 export {
   createAudioElement,
   type MediaElement,

@@ -14,7 +14,6 @@ export { DEFAULT_JPEG_QUALITY } from './crop-image';
 export {
   type CropOptions,
   type CropWorker,
-  FakeImageCropper,
   type ImageCropper,
   SameThreadImageCropper,
   WorkerImageCropper,

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flushMicrotasks } from '../../kit/clock';
-import { RecordingAnalytics } from '../../platform/analytics';
+
 import { AdapterInfo } from '../../platform/ads';
-import { RecordingCrashReporter } from '../../platform/crash-reporter';
+
 import type { DeviceInfo } from '../../platform/device';
 import { AppConfig } from '../../core';
 import { NavigationController, project } from '../../app';
-import { recordingAdServices } from './ads-test-fixtures';
+import { recordingAdServices } from './ads.test-support';
 import {
   AdPreInitializer,
   adsStartUpFailureHint,
@@ -17,6 +16,9 @@ import { networkStartTimeoutMessage } from './app-lovin-network';
 import { BannerRegistry } from './banner-registry';
 import { InterstitialManager } from './interstitial-manager';
 import { AppLovinBannerPlacement, AppLovinInterstitialPlacement } from './placements';
+import { RecordingAnalytics } from '../../platform/analytics.test-support';
+import { RecordingCrashReporter } from '../../platform/crash-reporter.test-support';
+import { flushMicrotasks } from '../../kit/clock.test-support';
 
 const SDK_KEY = 'k'.repeat(86);
 const android = (level: number): DeviceInfo => ({ platform: 'android', androidSdkLevel: level });

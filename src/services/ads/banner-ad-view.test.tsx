@@ -2,9 +2,10 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AdError, AdErrorCode, recordedAd } from '../../platform/ads';
+import { AdError, AdErrorCode } from '../../platform/ads';
+import { recordedAd } from '../../platform/ads/recording-ad-sdk.test-support';
 import type { CommonActivityFields } from '../../core';
-import { activityWith, recordingAdServices } from './ads-test-fixtures';
+import { activityWith, recordingAdServices } from './ads.test-support';
 import { BannerAdView } from './banner-ad-view';
 import { BannerRegistry } from './banner-registry';
 import { AppLovinBannerPlacement, bannerImpressionEvent } from './placements';

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../../kit/clock';
-import { AdError, AdErrorCode, recordedAd } from '../../platform/ads';
+
+import { AdError, AdErrorCode } from '../../platform/ads';
+import { recordedAd } from '../../platform/ads/recording-ad-sdk.test-support';
 import type { CommonActivityFields } from '../../core';
-import { activityWith, recordingAdServices } from './ads-test-fixtures';
+import { activityWith, recordingAdServices } from './ads.test-support';
 import { InterstitialManager } from './interstitial-manager';
 import { AppLovinInterstitialPlacement, interstitialImpressionEvent } from './placements';
+import { flushMicrotasks } from '../../kit/clock.test-support';
 
 const UNIT = '6f04c2b7e9a13d58';
 const INTERVAL = 120_000;

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../../kit/clock';
-import { memoryPreferences } from '../../platform/preferences';
+
 import { project } from '../../app';
 import { AnalyticsSwitch, analyticsEnabledKey } from './analytics-switch';
+import { memoryPreferences } from '../../platform/preferences.test-support';
+import { flushMicrotasks } from '../../kit/clock.test-support';
 
 describe('AnalyticsSwitch', () => {
   it.each([

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TimeoutError } from '../../kit/async';
-import { FakeClock, flushMicrotasks } from '../../kit/clock';
-import { CloudPlatformError, MemoryCloudPlatform } from '../../platform/cloud-storage';
+
+import { CloudPlatformError } from '../../platform/cloud-storage';
 import type { ConnectivityResult } from '../../platform/connectivity';
-import { FakeConnectivity } from '../../platform/connectivity';
+
 import { SocketError } from '../../platform/http-client';
 import { developerLog } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
-import { MemoryStorage, StoragePreferences } from '../../platform/preferences';
+import { StoragePreferences } from '../../platform/preferences';
 import {
   CloudFileEntry,
   ContentSourceResponse,
@@ -16,6 +16,10 @@ import {
   FirebaseStoragePageRequest,
   FirebaseStoragePaginationPayload,
 } from './index';
+import { MemoryCloudPlatform } from '../../platform/cloud-storage.test-support';
+import { MemoryStorage } from '../../platform/preferences';
+import { FakeConnectivity } from '../../platform/connectivity.test-support';
+import { FakeClock, flushMicrotasks } from '../../kit/clock.test-support';
 
 const options = new FirebaseAppOptions(
   'KEY-1',

@@ -1,7 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { FakeClock, flushMicrotasks } from '../../kit/clock';
-import { TestAppLifecycle } from '../../platform/app-lifecycle';
+
 import {
   HandlerHttpClient,
   SocketError,
@@ -18,6 +17,8 @@ import {
   StreamAlreadyListenedError,
   randomIntInRange,
 } from './index';
+import { TestAppLifecycle } from '../../platform/app-lifecycle.test-support';
+import { FakeClock, flushMicrotasks } from '../../kit/clock.test-support';
 
 const API_KEY = '3f6c2a91-7d4e-4b8a-9c15-e2d07a6b4f38';
 const APP_KEY = '5d1e9c4a';

@@ -1,10 +1,9 @@
 import { HandlerHttpClient } from '../../platform/http-client';
-import { localStorageArea } from '../../platform/storage-access';
 import { EventServiceClient } from '../event-service';
 import { gamificationRequestHandler } from './gamification-answers';
 import { GamificationBannerCubit } from './gamification-banner-cubit';
 import { GamificationRepository } from './gamification-repository';
-import { readGamificationTestHooks } from './gamification-test-hooks';
+import type { GamificationTestHooks } from './gamification-test-hooks';
 
 export interface GamificationIdentity {
   /** The application id, sent as "packageName". */
@@ -13,19 +12,15 @@ export interface GamificationIdentity {
   readonly projectNumber: string;
 }
 
-/** Test hooks are honoured only by the app served with its local stand-ins. */
-function testHooksAllowed(): boolean {
-  return __DEPLOYMENT_SETTINGS__.storageEmulator === 'origin';
-}
-
 /**
  * The root's state holder of the promotion, over the on-device configuration and the app's
- * event-service client (which must exist by now).
+ * event-service client (which must exist by now); a browser test's hooks replace the
+ * configuration and the refresh period.
  */
 export function createGamificationBannerCubit(
   identity: GamificationIdentity,
+  hooks: GamificationTestHooks,
 ): GamificationBannerCubit {
-  const hooks = testHooksAllowed() ? readGamificationTestHooks(localStorageArea()) : {};
   const repository = new GamificationRepository({
     packageName: identity.applicationId,
     projectId: identity.projectNumber,

@@ -1,5 +1,6 @@
+import { FakeIsolateRuntime } from './isolate-timer.test-support';
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../kit/clock';
+
 import { onDeviceBannerAnswer } from './gamification-answers';
 import {
   GAMIFICATION_REFRESH_PERIOD_MS,
@@ -10,7 +11,7 @@ import {
 } from './gamification-banner-cubit';
 import { GamificationConfig } from './gamification-config';
 import type { GamificationRepository } from './gamification-repository';
-import { FakeIsolateRuntime } from './isolate-timer';
+import { FakeClock } from '../../kit/clock.test-support';
 
 const listed = GamificationConfig.fromJson({
   ...onDeviceBannerAnswer,

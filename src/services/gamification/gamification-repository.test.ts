@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HandlerHttpClient, type HttpRequest } from '../../platform/http-client';
-import {
-  MemoryStorage,
-  StoragePreferences,
-  type PreferencesStore,
-} from '../../platform/preferences';
+import { StoragePreferences, type PreferencesStore } from '../../platform/preferences';
 import {
   answerGamificationRequest,
   gamificationRequestHandler,
@@ -12,6 +8,7 @@ import {
 } from './gamification-answers';
 import { GamificationBannerContent, GamificationType } from './gamification-config';
 import { GAMIFICATION_UUID_KEY, GamificationRepository } from './gamification-repository';
+import { MemoryStorage } from '../../platform/preferences';
 
 const allHeaders = { uuid: 'u', projectid: '6058214', packagename: 'com.example' };
 

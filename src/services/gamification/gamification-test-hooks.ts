@@ -1,53 +1,42 @@
 import { developerLog } from '../../platform/log';
 
 /**
- * Keys by which a browser test replaces the on-device banner configuration and the refresh
- * period. They are read once, when the promotion's state holder is made, and only where test
- * hooks are allowed (the app served with its local stand-ins).
- * - `gamification.testAnswer`: the JSON text of the banner configuration to answer;
- * - `gamification.testRefreshMs`: the refresh period in whole milliseconds.
+ * The page global by which a browser test replaces the on-device banner configuration and the
+ * refresh period, set before the app starts: `quenvaleTestHooks.gamification` with
+ * - `answer`: the banner configuration to answer;
+ * - `refreshMs`: the refresh period in whole milliseconds.
+ * It lives only as long as the page, so nothing left on a phone can change the promotion.
  */
-export const gamificationTestHookKeys = {
-  answer: 'gamification.testAnswer',
-  refreshMs: 'gamification.testRefreshMs',
-} as const;
+export const testHooksGlobal = 'quenvaleTestHooks';
 
 export interface GamificationTestHooks {
   bannerAnswer?: unknown;
   refreshPeriod?: number;
 }
 
-interface HookSource {
-  getItem(key: string): string | null;
+function ignored(key: string, value: unknown): void {
+  developerLog.write(`Gamification: ignored the test hook ${key}=${JSON.stringify(value)}`);
 }
 
-function read(storage: HookSource, key: string): string | null {
-  try {
-    return storage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function ignored(key: string, raw: string): void {
-  developerLog.write(`Gamification: ignored the test hook ${key}="${raw}"`);
-}
-
-export function readGamificationTestHooks(storage: HookSource | undefined): GamificationTestHooks {
-  if (!storage) return {};
+/** The hooks in the value a test set as the page global; anything malformed is ignored. */
+export function readGamificationTestHooks(testHooks: unknown): GamificationTestHooks {
+  const given = (testHooks as { gamification?: unknown } | null | undefined)?.gamification;
+  if (typeof given !== 'object' || given === null) return {};
+  const { answer, refreshMs } = given as { answer?: unknown; refreshMs?: unknown };
   const hooks: GamificationTestHooks = {};
-  const answer = read(storage, gamificationTestHookKeys.answer);
-  if (answer !== null) {
-    try {
-      hooks.bannerAnswer = JSON.parse(answer) as unknown;
-    } catch {
-      ignored(gamificationTestHookKeys.answer, answer);
+  if (answer !== undefined) hooks.bannerAnswer = answer;
+  if (refreshMs !== undefined) {
+    if (Number.isSafeInteger(refreshMs) && (refreshMs as number) > 0) {
+      hooks.refreshPeriod = refreshMs as number;
+    } else {
+      ignored('refreshMs', refreshMs);
     }
   }
-  const refresh = read(storage, gamificationTestHookKeys.refreshMs);
-  if (refresh !== null) {
-    if (/^\d+$/.test(refresh) && Number(refresh) > 0) hooks.refreshPeriod = Number(refresh);
-    else ignored(gamificationTestHookKeys.refreshMs, refresh);
-  }
   return hooks;
+}
+
+/** The hooks of this page, honoured only by the app served with its local stand-ins. */
+export function pageGamificationTestHooks(): GamificationTestHooks {
+  if (__DEPLOYMENT_SETTINGS__.storageEmulator !== 'origin') return {};
+  return readGamificationTestHooks((globalThis as Record<string, unknown>)[testHooksGlobal]);
 }

@@ -1,7 +1,7 @@
-// @vitest-environment jsdom
+import { FakeIsolateRuntime } from './isolate-timer.test-support'; // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, flushMicrotasks } from '../../kit/clock';
+
 import { Navigator, NavigatorView } from '../../kit/navigator';
 import { ProvideHolder } from '../../kit/react';
 import { developerLog } from '../../platform/log';
@@ -12,7 +12,7 @@ import type { GamificationBannerContent } from './gamification-config';
 import { GamificationConfig, GamificationType, IconLocation } from './gamification-config';
 import { GamificationLabelBorder } from './gamification-label-border';
 import type { GamificationRepository } from './gamification-repository';
-import { FakeIsolateRuntime } from './isolate-timer';
+import { FakeClock, flushMicrotasks } from '../../kit/clock.test-support';
 
 afterEach(() => {
   cleanup();

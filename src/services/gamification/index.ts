@@ -42,9 +42,8 @@ export {
   GamificationRepository,
   GamificationStatusError,
 } from './gamification-repository';
-export { gamificationTestHookKeys } from './gamification-test-hooks';
+export { pageGamificationTestHooks } from './gamification-test-hooks';
 export {
-  FakeIsolateRuntime,
   IsolateTimer,
   TIMER_ALREADY_RUNNING,
   TimerAlreadyRunningError,

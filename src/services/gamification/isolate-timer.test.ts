@@ -1,6 +1,8 @@
+import { FakeIsolateRuntime } from './isolate-timer.test-support';
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../kit/clock';
-import { FakeIsolateRuntime, IsolateTimer, TIMER_ALREADY_RUNNING } from './isolate-timer';
+
+import { IsolateTimer, TIMER_ALREADY_RUNNING } from './isolate-timer';
+import { FakeClock } from '../../kit/clock.test-support';
 
 const period = 300_000;
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, flushMicrotasks } from '../../kit/clock';
+
 import { readJsBridgeMessage } from './js-bridge';
 import {
   IframeWebView,
@@ -18,6 +18,7 @@ import {
   WebViewLoading,
   type WebViewState,
 } from './web-view-cubit';
+import { FakeClock, flushMicrotasks } from '../../kit/clock.test-support';
 
 describe('WebViewCubit', () => {
   it('goes loading below 100 and loaded at 100, without repeating a state', () => {

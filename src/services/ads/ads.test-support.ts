@@ -1,9 +1,9 @@
-import { FakeClock } from '../../kit/clock';
-import { RecordingAnalytics } from '../../platform/analytics';
-import { RecordingAdSdk } from '../../platform/ads';
+import { RecordingAdSdk } from '../../platform/ads/recording-ad-sdk.test-support';
 import { GalleryActivityConfig, type ActivityConfig, type CommonActivityFields } from '../../core';
 import { project } from '../../app';
 import type { AdServices } from './ad-services';
+import { RecordingAnalytics } from '../../platform/analytics.test-support';
+import { FakeClock } from '../../kit/clock.test-support';
 
 /** Ad services over a recording SDK, a fake clock and recording analytics. */
 export function recordingAdServices() {

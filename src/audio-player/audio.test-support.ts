@@ -1,13 +1,16 @@
 import { ActivePlayerCubit } from '../core';
-import { FakeClock, flushMicrotasks } from '../kit/clock';
-import { TestAppLifecycle } from '../platform/app-lifecycle';
-import { AudioPlayer, FakeMediaElement } from '../platform/audio-player';
+
+import { AudioPlayer } from '../platform/audio-player';
+import { FakeMediaElement } from '../platform/audio-player/fake-media-element.test-support';
 import { AudioService, MediaItem, RecordingMediaNotification } from '../platform/media-session';
-import { memoryTemporaryFiles, type TemporaryFolder } from '../platform/temp-files';
+import { type TemporaryFolder } from '../platform/temp-files';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import type { AudioPlayerServices } from './audio-player-services';
 import type { ArtworkReader } from './artwork-reader';
 import { PlaylistAudioHandler } from './playlist-audio-handler';
+import { TestAppLifecycle } from '../platform/app-lifecycle.test-support';
+import { memoryTemporaryFiles } from '../platform/temp-files.test-support';
+import { FakeClock, flushMicrotasks } from '../kit/clock.test-support';
 
 /** The bytes every packaged asset answers with, unless a test gives its own. */
 export const FAKE_ICON_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);

@@ -1,7 +1,0 @@
-export {
-  renderInApp,
-  testRouteName,
-  type InAppRenderResult,
-  type RenderInAppOptions,
-} from './render-in-app';
-export { appPageFrames } from '../frame/app-page-frames';
