@@ -19,7 +19,6 @@ const testFiles = [
   '**/*.test.{ts,tsx}',
   '**/*.test-support.{ts,tsx}',
   '**/*-test-support.ts',
-  '**/*-test-fixtures.ts',
   'src/test-setup.ts',
 ];
 

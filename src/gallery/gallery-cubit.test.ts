@@ -7,11 +7,8 @@ import { SocketError } from '../platform/http-client';
 import { FakeInternetLookup, InternetAddress } from '../platform/internet-lookup';
 import { debugPrint, type DebugPrintFunction } from '../platform/log';
 import { memoryPreferences } from '../platform/preferences';
-import {
-  FirebaseAppOptions,
-  FirebaseStorageContentSource,
-  FirebaseStoragePageRequest,
-} from '../services/content-source';
+import { FirebaseAppOptions, FirebaseStoragePageRequest } from '../core';
+import { FirebaseStorageContentSource } from '../services/content-source';
 import {
   addressOf,
   FakeGallerySource,

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { PageFrames, type GalleryActivityConfig, type GridTileStyle } from '../core';
+import { type GalleryActivityConfig, type GridTileStyle, PageFrames } from '../core';
 import { useNavigator } from '../kit/navigator';
 import { useProvided } from '../kit/react';
 import { useCachedImage } from '../platform/cached-image';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GalleryActivityConfig } from '../core';
 import { project } from '../app';
+import { GalleryActivityConfig } from '../core';
 import { renderInApp } from '../app/testing';
 import { FakeClock, flushMicrotasks } from '../kit/clock';
 import { ImageCacheProvider } from '../platform/cached-image';

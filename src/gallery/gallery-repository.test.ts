@@ -8,10 +8,10 @@ import { debugPrint, type DebugPrintFunction } from '../platform/log';
 import { memoryPreferences } from '../platform/preferences';
 import {
   FirebaseAppOptions,
-  FirebaseStorageContentSource,
   FirebaseStoragePageRequest,
   FirebaseStoragePaginationPayload,
-} from '../services/content-source';
+} from '../core';
+import { FirebaseStorageContentSource } from '../services/content-source';
 import { addressOf, FakeGallerySource, listingOf, listingPage } from './fake-gallery-source';
 import { GalleryPicture, NetworkImage } from './gallery-picture';
 import { GalleryRepository, PageNotAvailableError } from './gallery-repository';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator, popupRoute } from '../../kit/navigator';
 import { RecordingAnalytics } from '../../platform/analytics';
 import { RecordingCrashReporter } from '../../platform/crash-reporter';
-import type { ActivityConfig } from '../config';
+import type { ActivityConfig, NavigationAction, NavigationInterceptor } from '../../core';
 import { project } from '../config';
 import { routePaths } from '../config/project';
 import {
@@ -10,7 +10,6 @@ import {
   navigationEvent,
   navigationFailureHint,
 } from './navigation-controller';
-import type { NavigationAction, NavigationInterceptor } from '../../core';
 
 function setUp() {
   const analytics = new RecordingAnalytics();

@@ -6,12 +6,12 @@ import { RecordingCrashReporter } from '../../platform/crash-reporter';
 import type { DeviceOrientation } from '../../platform/orientation';
 import { project } from '../config';
 import { routePaths } from '../config/project';
-import type { ActivePlayerState } from '../../core/navigation/active-player-cubit';
 import {
   ActivePlayerCubit,
+  type ActivePlayerState,
   orientationsForRoute,
   stoppedPlayerId,
-} from '../../core/navigation/active-player-cubit';
+} from '../../core';
 import { NavigationController, navigationEvent } from './navigation-controller';
 import { InterceptorRouteObserver, OrientationRouteObserver } from './route-observers';
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ActivePlayerCubit, type AudioPlayerActivityConfig } from '../../core';
 import { project } from '../../app';
+import { ActivePlayerCubit, type AudioPlayerActivityConfig } from '../../core';
 import { FakeClock } from '../../kit/clock';
 import { Provide, ProvideHolder } from '../../kit/react';
 import { MediaItem } from '../../platform/media-session';

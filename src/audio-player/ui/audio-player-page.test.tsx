@@ -5,11 +5,12 @@ import {
   ActivePlayerCubit,
   AppConfig,
   AudioPlayerActivityConfig,
+  CloudFileEntry,
+  ContentSourceResponse,
   type PageAction,
   PageFrames,
 } from '../../core';
-import { project } from '../../app';
-import { AppIdentityHolder } from '../../app';
+import { AppIdentityHolder, project } from '../../app';
 import { appPageFrames } from '../../app/testing';
 import { FakeClock } from '../../kit/clock';
 import { Navigator, NavigatorView } from '../../kit/navigator';
@@ -17,11 +18,7 @@ import { Provide, ProvideHolder, useProvided } from '../../kit/react';
 import { ProviderScope } from '../../kit/scope-react';
 import { SocketError } from '../../platform/http-client';
 import { RecordingRingtoneService } from '../../platform/ringtone-service';
-import {
-  CloudFileEntry,
-  ContentSourceResponse,
-  FirebaseStorageContentSource,
-} from '../../services/content-source';
+import { FirebaseStorageContentSource } from '../../services/content-source';
 import { AudioHandlerHolder } from '../audio-handler-holder';
 import { AudioPlayerCubit } from '../audio-player-cubit';
 import type { AudioPlayerServices } from '../audio-player-services';

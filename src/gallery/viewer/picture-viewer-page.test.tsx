@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GalleryActivityConfig, PageFrames } from '../../core';
 import { project } from '../../app';
+import { GalleryActivityConfig, PageFrames } from '../../core';
 import { appPageFrames } from '../../app/testing';
 import { Provide } from '../../kit/react';
 import { FakeClock } from '../../kit/clock';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ecommerceConfigProvider, EcommerceConfigMissingError } from '../../core';
+import { EcommerceConfigMissingError, ecommerceConfigProvider } from '../../core';
 import { flushMicrotasks } from '../../kit/clock';
 import { AsyncError, AsyncLoading, ProviderContainer } from '../../kit/scope';
 import {

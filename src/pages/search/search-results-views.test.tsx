@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { project } from '../../app';
 import {
   GalleryActivityConfig,
   SearchCubit,
@@ -8,10 +9,9 @@ import {
   SearchIdle,
   SearchItem,
   SearchShowingResults,
-  SearchType,
   type SearchState,
+  SearchType,
 } from '../../core';
-import { project } from '../../app';
 import { renderInApp } from '../../app/testing';
 import { ProvideHolder } from '../../kit/react';
 import { RecordingAnalytics } from '../../platform/analytics';

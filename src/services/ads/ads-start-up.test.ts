@@ -6,7 +6,7 @@ import { RecordingCrashReporter } from '../../platform/crash-reporter';
 import type { DeviceInfo } from '../../platform/device';
 import { AppConfig } from '../../core';
 import { NavigationController, project } from '../../app';
-import { recordingAdServices } from './ads-test-fixtures';
+import { recordingAdServices } from './ads.test-support';
 import {
   AdPreInitializer,
   adsStartUpFailureHint,

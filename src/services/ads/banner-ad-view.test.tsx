@@ -4,7 +4,7 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AdError, AdErrorCode, recordedAd } from '../../platform/ads';
 import type { CommonActivityFields } from '../../core';
-import { activityWith, recordingAdServices } from './ads-test-fixtures';
+import { activityWith, recordingAdServices } from './ads.test-support';
 import { BannerAdView } from './banner-ad-view';
 import { BannerRegistry } from './banner-registry';
 import { AppLovinBannerPlacement, bannerImpressionEvent } from './placements';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../kit/clock';
 import { AdError, AdErrorCode, recordedAd } from '../../platform/ads';
 import type { CommonActivityFields } from '../../core';
-import { activityWith, recordingAdServices } from './ads-test-fixtures';
+import { activityWith, recordingAdServices } from './ads.test-support';
 import { InterstitialManager } from './interstitial-manager';
 import { AppLovinInterstitialPlacement, interstitialImpressionEvent } from './placements';
 

@@ -12,10 +12,10 @@ import {
   CloudFileEntry,
   ContentSourceResponse,
   FirebaseAppOptions,
-  FirebaseStorageContentSource,
   FirebaseStoragePageRequest,
   FirebaseStoragePaginationPayload,
-} from './index';
+} from '../../core';
+import { FirebaseStorageContentSource } from './index';
 
 const options = new FirebaseAppOptions(
   'KEY-1',

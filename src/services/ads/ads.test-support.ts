@@ -1,8 +1,8 @@
 import { FakeClock } from '../../kit/clock';
 import { RecordingAnalytics } from '../../platform/analytics';
 import { RecordingAdSdk } from '../../platform/ads';
-import { GalleryActivityConfig, type ActivityConfig, type CommonActivityFields } from '../../core';
 import { project } from '../../app';
+import { type ActivityConfig, type CommonActivityFields, GalleryActivityConfig } from '../../core';
 import type { AdServices } from './ad-services';
 
 /** Ad services over a recording SDK, a fake clock and recording analytics. */
