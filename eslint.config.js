@@ -4,6 +4,7 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { importCycleRule } from './scripts/lint/import-cycle-rule.js';
 
 /** The layers of `src/`, lowest first: each may import only the layers before it. */
 const layers = [
@@ -60,7 +61,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: testFiles,
-    plugins: { 'import-x': importX },
+    plugins: { 'import-x': importX, layers: { rules: { 'no-import-cycle': importCycleRule } } },
     settings: {
       'import-x/extensions': ['.ts', '.tsx'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
@@ -68,7 +69,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...upwardZones, ...featureZones] }],
-      'import-x/no-cycle': 'error',
+      'layers/no-import-cycle': 'error',
       'no-restricted-imports': [
         'error',
         {

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { appShell } from './scripts/app-shell.ts';
 import { readDeploymentSettings } from './src/app/deployment-settings.ts';
-import { launchScreen } from './src/build/launch-screen-plugin.ts';
+import { launchScreen } from './scripts/launch-screen-plugin.ts';
 
 const define = {
   __DEPLOYMENT_SETTINGS__: JSON.stringify(readDeploymentSettings(process.env)),

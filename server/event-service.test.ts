@@ -2,7 +2,8 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { FetchHttpClient } from '../src/platform/http-client';
-import { EventServiceClient, EventServiceConfig } from '../src/services/event-service';
+import { EventServiceConfig } from '../src/core';
+import { EventServiceClient } from '../src/services/event-service';
 import { defaultPingAnswer, eventService, type EventServiceLog } from './event-service';
 import { faultControl, FaultSwitch } from './faults';
 import { serveHandlers, type TestServer } from './test-server';

@@ -5,12 +5,17 @@ import { Navigator, NavigatorView } from '../kit/navigator';
 import { Provide } from '../kit/react';
 import type { ScopeOverride } from '../kit/scope';
 import { ProviderScope } from '../kit/scope-react';
-import { setAppPlatform, type AppPlatform } from '../core/app-platform';
-import { PageFrames } from '../core';
-import { AppConfig, project, type EcommerceSettings } from './config';
+import {
+  AppConfig,
+  type AppPlatform,
+  ecommerceConfigProvider,
+  type EcommerceSettings,
+  PageFrames,
+  setAppPlatform,
+} from '../core';
+import { project } from './config';
 import { appPageFrames } from './frame/app-page-frames';
 import { AppIdentityHolder } from './root/app-identity-holder';
-import { ecommerceConfigProvider } from './settings';
 
 /** The name of the route that shows the view under test. */
 export const testRouteName = '/';

@@ -3,7 +3,7 @@ import { TimeoutError } from '../kit/async';
 
 import { HttpRequestError, SocketError } from '../platform/http-client';
 import { consolePrint, developerLog } from '../platform/log';
-import { CloudFileEntry, ContentSourceResponse } from '../services/content-source';
+import { CloudFileEntry, ContentSourceResponse } from '../core';
 import { AudioPlayerCubit } from './audio-player-cubit';
 import {
   ActivePlayerStatus,

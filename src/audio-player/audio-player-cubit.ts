@@ -1,5 +1,5 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
-import type { ActivePlayerCubit, ActivePlayerState } from '../core';
+import type { ActivePlayerCubit, ActivePlayerState, CloudContentSource } from '../core';
 import { TimeoutError } from '../kit/async';
 import type { Cancelable } from '../kit/clock';
 import { valueEquals } from '../kit/equality';
@@ -11,7 +11,6 @@ import {
   MediaItem,
   type AudioProcessingState,
 } from '../platform/media-session';
-import type { CloudContentSource } from '../core';
 import type { AudioHandlerHolder } from './audio-handler-holder';
 import {
   ActivePlayerStatus,

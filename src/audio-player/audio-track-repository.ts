@@ -1,6 +1,6 @@
 import { MediaItem } from '../platform/media-session';
-import type { CloudFileEntry } from '../services/content-source';
-import { ContentSourceResponse, FileKind, fileKindOf } from '../services/content-source';
+import { type CloudFileEntry, ContentSourceResponse } from '../core';
+import { FileKind, fileKindOf } from '../services/content-source';
 
 /** What the track list needs of a cloud folder. */
 export interface AudioTrackSource {

@@ -1,5 +1,5 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import { stoppedPlayerId, type ActivePlayerCubit } from '../core';
+import { type ActivePlayerCubit, stoppedPlayerId } from '../core';
 import type { Clock } from '../kit/clock';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle';
 import {

@@ -4,7 +4,6 @@ export * from './config/activity-config';
 export * from './config/activity-entry';
 export * from './config/activity-kind';
 export * from './config/app-config';
-export * from './config/dashboard-button';
 export * from './config/event-service-config';
 export * from './config/page-action';
 export * from './config/theme';

@@ -3,7 +3,7 @@ import {
   ContentSourceResponse,
   type FirebaseStoragePageRequest,
   FirebaseStoragePaginationPayload,
-} from '../services/content-source';
+} from '../core';
 import type { GalleryContentSource } from './gallery-repository';
 
 type Listing = ContentSourceResponse<CloudFileEntry, FirebaseStoragePaginationPayload>;

@@ -1,17 +1,16 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { TimeoutError } from '../kit/async';
-
+import { FakeClock, flushMicrotasks } from '../kit/clock.test-support';
 import { CloudPlatformError } from '../platform/cloud-storage';
-
+import { MemoryCloudPlatform } from '../platform/cloud-storage.test-support';
+import { FakeConnectivity } from '../platform/connectivity.test-support';
 import { SocketError } from '../platform/http-client';
 import { InternetAddress } from '../platform/internet-lookup';
+import { FakeInternetLookup } from '../platform/internet-lookup.test-support';
 import { debugPrint, type DebugPrintFunction } from '../platform/log';
-
-import {
-  FirebaseAppOptions,
-  FirebaseStorageContentSource,
-  FirebaseStoragePageRequest,
-} from '../services/content-source';
+import { memoryPreferences } from '../platform/preferences.test-support';
+import { FirebaseAppOptions, FirebaseStoragePageRequest } from '../core';
+import { FirebaseStorageContentSource } from '../services/content-source';
 import {
   addressOf,
   FakeGallerySource,
@@ -43,11 +42,6 @@ import {
   OTHER_ERROR_TITLE,
 } from './gallery-state';
 import { REACHABILITY_HOST } from './reachability';
-import { MemoryCloudPlatform } from '../platform/cloud-storage.test-support';
-import { FakeInternetLookup } from '../platform/internet-lookup.test-support';
-import { memoryPreferences } from '../platform/preferences.test-support';
-import { FakeConnectivity } from '../platform/connectivity.test-support';
-import { FakeClock, flushMicrotasks } from '../kit/clock.test-support';
 
 /** 400 × 800 gives pages of 10. */
 const phone = { width: 400, height: 800 };

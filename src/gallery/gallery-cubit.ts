@@ -4,7 +4,7 @@ import type { ConnectivityMonitor, ConnectivityResult } from '../platform/connec
 import { sharedConnectivityMonitor } from '../platform/connectivity';
 import type { InternetLookup } from '../platform/internet-lookup';
 import { debugPrint } from '../platform/log';
-import { FirebaseStoragePageRequest } from '../services/content-source';
+import { FirebaseStoragePageRequest } from '../core';
 import type { GalleryPicture } from './gallery-picture';
 import type { GalleryRepository } from './gallery-repository';
 import {

@@ -1,28 +1,25 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GalleryActivityConfig } from '../core';
 import { project } from '../app';
+import { GalleryActivityConfig } from '../core';
 import { renderInApp } from '../app/render-in-app.test-support';
-
+import { FakeClock, flushMicrotasks } from '../kit/clock.test-support';
 import { ImageCacheProvider } from '../platform/cached-image';
 import { CloudPlatformError } from '../platform/cloud-storage';
-
+import { MemoryCloudPlatform } from '../platform/cloud-storage.test-support';
+import { FakeConnectivity } from '../platform/connectivity.test-support';
+import { FakeImageCache } from '../platform/image-cache.test-support';
 import { InternetAddress } from '../platform/internet-lookup';
+import { FakeInternetLookup } from '../platform/internet-lookup.test-support';
 import { debugPrint } from '../platform/log';
-
+import { memoryPreferences } from '../platform/preferences.test-support';
 import { FirebaseStorageContentSource } from '../services/content-source';
 import { GalleryTileImage } from './gallery-grid-tile';
 import { GalleryPage } from './gallery-page';
 import { GalleryPicture, NetworkImage } from './gallery-picture';
 import { NETWORK_ERROR_MESSAGE, OTHER_ERROR_MESSAGE, OTHER_ERROR_TITLE } from './gallery-state';
 import { PLACEHOLDER_PICTURE_ADDRESS } from './reachability';
-import { MemoryCloudPlatform } from '../platform/cloud-storage.test-support';
-import { FakeInternetLookup } from '../platform/internet-lookup.test-support';
-import { memoryPreferences } from '../platform/preferences.test-support';
-import { FakeImageCache } from '../platform/image-cache.test-support';
-import { FakeConnectivity } from '../platform/connectivity.test-support';
-import { FakeClock, flushMicrotasks } from '../kit/clock.test-support';
 
 afterEach(cleanup);
 

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityKind, PageFrames, type GalleryActivityConfig } from '../core';
+import { ActivityKind, type GalleryActivityConfig, PageFrames } from '../core';
 import { ErrorRetryView } from '../kit/error-retry-view';
 import { type Clock, systemClock } from '../kit/clock';
 import { valueHash } from '../kit/equality';

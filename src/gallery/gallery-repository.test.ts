@@ -1,17 +1,18 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { TimeoutError } from '../kit/async';
-
+import { FakeClock } from '../kit/clock.test-support';
 import { CloudPlatformError } from '../platform/cloud-storage';
-
+import { MemoryCloudPlatform } from '../platform/cloud-storage.test-support';
+import { FakeConnectivity } from '../platform/connectivity.test-support';
 import { HttpRequestError, SocketError } from '../platform/http-client';
 import { debugPrint, type DebugPrintFunction } from '../platform/log';
-
+import { memoryPreferences } from '../platform/preferences.test-support';
 import {
   FirebaseAppOptions,
-  FirebaseStorageContentSource,
   FirebaseStoragePageRequest,
   FirebaseStoragePaginationPayload,
-} from '../services/content-source';
+} from '../core';
+import { FirebaseStorageContentSource } from '../services/content-source';
 import {
   addressOf,
   FakeGallerySource,
@@ -21,10 +22,6 @@ import {
 import { GalleryPicture, NetworkImage } from './gallery-picture';
 import { GalleryRepository, PageNotAvailableError } from './gallery-repository';
 import { PLACEHOLDER_PICTURE_ADDRESS } from './reachability';
-import { MemoryCloudPlatform } from '../platform/cloud-storage.test-support';
-import { memoryPreferences } from '../platform/preferences.test-support';
-import { FakeConnectivity } from '../platform/connectivity.test-support';
-import { FakeClock } from '../kit/clock.test-support';
 
 const firstPage = new FirebaseStoragePageRequest(0, 5);
 const printed: (string | undefined)[] = [];

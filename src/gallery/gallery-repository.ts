@@ -2,11 +2,10 @@ import { debugPrint } from '../platform/log';
 import {
   type CloudFileEntry,
   ContentSourceResponse,
-  FileKind,
-  fileKindOf,
   type FirebaseStoragePageRequest,
   type FirebaseStoragePaginationPayload,
-} from '../services/content-source';
+} from '../core';
+import { FileKind, fileKindOf } from '../services/content-source';
 import { GalleryPicture, NetworkImage } from './gallery-picture';
 import { isSocketFailure } from '../platform/http-client';
 import { failureText } from './network-failure';

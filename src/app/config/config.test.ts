@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { valueEquals, valueHash } from '../../kit/equality';
 import { FirebaseStorageContentSource } from '../../services/content-source';
-import type { DashboardActivityConfig } from '../../core/config/activity-config';
 import {
   AboutActivityConfig,
   AudioPlayerActivityConfig,
-  GalleryActivityConfig,
   type CommonActivityFields,
-} from '../../core/config/activity-config';
-import { DrawerMenuEntry } from '../../core/config/app-config';
+  type DashboardActivityConfig,
+  DrawerMenuEntry,
+  GalleryActivityConfig,
+} from '../../core';
 import * as project from './project';
 
 const gallery = () => project.activityEntries()[0]!.activity as GalleryActivityConfig;

@@ -1,41 +1,40 @@
-import { FirebaseAppOptions, FirebaseStorageContentSource } from '../../services/content-source';
+import {
+  AboutActivityConfig,
+  AboutActivityEntry,
+  type ActivityConfig,
+  type ActivityEntry,
+  AppConfig,
+  AppIdentity,
+  AppTheme,
+  AudioPlayerActivityConfig,
+  AudioPlayerActivityEntry,
+  ColorScheme,
+  type CommonActivityFields,
+  CrashReportConfig,
+  DashboardActivityConfig,
+  DashboardActivityEntry,
+  DashboardButton,
+  DashboardItem,
+  DrawerDivider,
+  DrawerMenu,
+  DrawerMenuEntry,
+  EventServiceConfig,
+  FirebaseAppOptions,
+  GalleryActivityConfig,
+  GalleryActivityEntry,
+  GridTileStyle,
+  type OtherAdPlacement,
+  SearchType,
+  ShapeStyle,
+} from '../../core';
+import { FirebaseStorageContentSource } from '../../services/content-source';
 import {
   applovinBannerName,
   applovinInterstitialName,
   AppLovinBannerPlacement,
   AppLovinInterstitialPlacement,
 } from '../../services/ads';
-import type { OtherAdPlacement } from '../../core';
-import { EventServiceConfig } from '../../services/event-service';
 import { catalogueTextStyle } from '../../platform/fonts';
-import {
-  AboutActivityConfig,
-  AudioPlayerActivityConfig,
-  DashboardActivityConfig,
-  DashboardItem,
-  GalleryActivityConfig,
-  GridTileStyle,
-  SearchType,
-  type ActivityConfig,
-  type CommonActivityFields,
-} from '../../core/config/activity-config';
-import {
-  AboutActivityEntry,
-  AudioPlayerActivityEntry,
-  DashboardActivityEntry,
-  GalleryActivityEntry,
-  type ActivityEntry,
-} from '../../core/config/activity-entry';
-import {
-  AppConfig,
-  AppIdentity,
-  CrashReportConfig,
-  DrawerDivider,
-  DrawerMenu,
-  DrawerMenuEntry,
-} from '../../core/config/app-config';
-import { DashboardButton } from '../../core/config/dashboard-button';
-import { AppTheme, ColorScheme, ShapeStyle } from '../../core/config/theme';
 import type { DeploymentSettings } from '../deployment-settings';
 
 const settings: DeploymentSettings = __DEPLOYMENT_SETTINGS__;

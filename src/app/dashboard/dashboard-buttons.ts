@@ -1,4 +1,4 @@
-import type { AppConfig, DashboardActivityConfig, DashboardButton } from '../config';
+import type { AppConfig, DashboardActivityConfig, DashboardButton } from '../../core';
 
 export class MissingDashboardButtonError extends Error {
   constructor(routePath: string, key: string) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { project } from '../config';
 import { routePaths } from '../config/project';
-import { DashboardActivityConfig, DashboardItem } from '../config';
+import { DashboardActivityConfig, DashboardItem } from '../../core';
 import { dashboardButtons, MissingDashboardButtonError } from './dashboard-buttons';
 import { layoutStaggered } from './staggered-layout';
 

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { ProvideHolder, useProvided } from '../../kit/react';
-import { ActivityKind, AppConfig, type DashboardActivityConfig } from '../config';
+import { ActivityKind, AppConfig, type DashboardActivityConfig, SearchCubit } from '../../core';
 import { useDrawerOpener, useIdentityCheck, pageThemeOf } from '../frame/activity-scaffold';
 import { bannerSlotFor } from '../frame/banner-slot';
-import { SearchBarBloc, SearchCubit } from '../search';
+import { SearchBarBloc } from '../search';
 import { ListPageFrame } from './list-page-frame';
 
 /** A dashboard: a grid of picture buttons under a collapsing app bar, a banner at the bottom. */

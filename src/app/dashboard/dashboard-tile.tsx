@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../kit/navigator';
 import { assetUrl } from '../../platform/assets';
 import type { CatalogueTextStyle } from '../../platform/fonts';
-import { cssColor, type DashboardButton, type ShapeStyle } from '../config';
+import { cssColor, type DashboardButton, type ShapeStyle } from '../../core';
 import { NavigationController } from '../navigation';
 
 const cardColor = 0xffb5daea;

@@ -7,12 +7,12 @@ import {
   type AppTheme,
   type DashboardActivityConfig,
   type PageAction,
-} from '../config';
+  SearchCubit,
+} from '../../core';
 import { SearchAppBar, toolbarHeight } from '../frame/activity-app-bar';
 import { AboutPageAction } from '../frame/page-actions';
-import { ignoreQuery } from '../frame/search-bar-overlay';
+import { ignoreQuery } from '../frame/query-callback';
 import { SearchResultsCrossFade } from '../frame/search-results-cross-fade';
-import { SearchCubit } from '../search';
 import { FrameTitle } from '../settings';
 import { dashboardButtons } from './dashboard-buttons';
 import { DashboardGrid, StaggeredButtonGrid } from './staggered-button-grid';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { DashboardButton } from '../config';
+import type { DashboardButton } from '../../core';
 import { DashboardButtonView } from './dashboard-tile';
 import { layoutStaggered } from './staggered-layout';
 

@@ -8,10 +8,11 @@ import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../kit/navigator';
 import { ProvideHolder } from '../../kit/react';
 import { BackArrowIcon } from '../../platform/icons';
-import type { PageAction } from '../config';
+import type { PageAction } from '../../core';
 import { SearchBarBloc } from '../search';
 import { actionRow } from './page-actions';
-import { SearchBarOverlay, type QueryCallback } from './search-bar-overlay';
+import type { QueryCallback } from './query-callback';
+import { SearchBarOverlay } from './search-bar-overlay';
 
 export const toolbarHeight = 56;
 const statusBarInset = 'env(safe-area-inset-top, 0px)';

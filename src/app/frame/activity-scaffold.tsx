@@ -4,17 +4,23 @@ import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../kit/navigator';
 import { ProvideHolder, useProvided } from '../../kit/react';
 import { GamificationBannerSlot } from '../../services/gamification';
-import type { ActivityScaffoldProps } from '../../core';
-import { AppConfig, alphaOf, type ActivityConfig, type AppTheme, type PageAction } from '../config';
+import {
+  type ActivityConfig,
+  type ActivityScaffoldProps,
+  alphaOf,
+  AppConfig,
+  type AppTheme,
+  type PageAction,
+  SearchCubit,
+} from '../../core';
 import { routePaths } from '../config/project';
 import { AppIdentityHolder } from '../root/app-identity-holder';
-import { SearchCubit } from '../search';
 import { FrameTitle } from '../settings';
 import { ActivityAppBar } from './activity-app-bar';
 import { bannerSlotFor } from './banner-slot';
 import { openDrawer } from './open-drawer';
 import { AboutPageAction } from './page-actions';
-import { ignoreQuery } from './search-bar-overlay';
+import { ignoreQuery } from './query-callback';
 import { SearchResultsCrossFade } from './search-results-cross-fade';
 
 // Loaded only when a search first shows results.

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { BannerAdView } from '../../services/ads';
-import type { ActivityConfig } from '../config';
+import type { ActivityConfig } from '../../core';
 
 /**
  * The banner slot of a page: nothing (a 0 × 0 box) on pages without banners, else the banner

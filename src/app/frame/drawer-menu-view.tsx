@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef } from 'react';
 import { popupRoute, useNavigator, useRoute } from '../../kit/navigator';
 import { IconGlyph } from '../../platform/icons';
-import { cssColor, DrawerDivider, type DrawerMenu, type DrawerMenuEntry } from '../config';
+import { cssColor, DrawerDivider, type DrawerMenu, type DrawerMenuEntry } from '../../core';
 import { routePaths } from '../config/project';
 import { NavigationController } from '../navigation';
 import { aboutIcon, aboutLabel } from './page-actions';

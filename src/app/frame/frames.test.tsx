@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GalleryActivityConfig, project, type PageAction } from '../config';
+import { ActivityKind, GalleryActivityConfig, type PageAction } from '../../core';
+import { project } from '../config';
 import { routePaths } from '../config/project';
 import { ActivityScaffold } from './activity-scaffold';
 import { ErrorRetryView } from '../../kit/error-retry-view';
-import { ActivityKind } from '../config';
 import { renderInApp } from '../render-in-app.test-support';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import type { Navigator } from '../../kit/navigator';
-import type { DrawerMenu } from '../config';
+import type { DrawerMenu } from '../../core';
 
 /** Opens the drawer over the page; its views load with the first opening. */
 export function openDrawer(navigator: Navigator, menu: DrawerMenu): void {

@@ -3,7 +3,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useState } from 'react';
-import type { ActionContext, PageAction } from '../config';
+import type { ActionContext, PageAction } from '../../core';
 
 /** The overflow menu button holding the actions that do not fit the app bar. */
 export default function OverflowMenu(props: {

@@ -3,7 +3,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { useNavigator } from '../../kit/navigator';
 import { IconGlyph } from '../../platform/icons';
-import type { ActionContext, PageAction } from '../config';
+import type { ActionContext, PageAction } from '../../core';
 import { routePaths } from '../config/project';
 
 const OverflowMenu = lazy(() => import('./overflow-menu'));

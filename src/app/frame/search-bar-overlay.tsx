@@ -3,11 +3,7 @@ import { lazy, Suspense } from 'react';
 import { useBackGuard } from '../../kit/navigator';
 import { useHolderListener, useHolderState, useProvided } from '../../kit/react';
 import { SearchBarBloc, SearchBarClosed, SearchBarCloseEvent, SearchBarOpen } from '../search';
-
-export type QueryCallback = (query: string) => void;
-
-/** The frames' query callback: no search is wired to the search bar. */
-export const ignoreQuery: QueryCallback = () => {};
+import type { QueryCallback } from './query-callback';
 
 const SearchField = lazy(() => import('./search-field'));
 

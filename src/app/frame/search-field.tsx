@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useHolderState, useProvided } from '../../kit/react';
 import { IconGlyph } from '../../platform/icons';
 import { SearchBarBloc, SearchBarCloseEvent } from '../search';
-import type { QueryCallback } from './search-bar-overlay';
+import type { QueryCallback } from './query-callback';
 
 const backIcon = {
   codePoint: 0xe093,

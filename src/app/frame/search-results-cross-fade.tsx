@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useHolderState } from '../../kit/react';
-import { SearchFailed, SearchShowingResults, type SearchCubit } from '../search';
+import { type SearchCubit, SearchFailed, SearchShowingResults } from '../../core';
 
 /**
  * Shows the search results while a search has results or failed, the page body otherwise.

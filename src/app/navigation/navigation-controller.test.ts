@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, popupRoute } from '../../kit/navigator';
-
-import type { ActivityConfig } from '../config';
+import { RecordingAnalytics } from '../../platform/analytics.test-support';
+import { RecordingCrashReporter } from '../../platform/crash-reporter.test-support';
+import type { ActivityConfig, NavigationAction, NavigationInterceptor } from '../../core';
 import { project } from '../config';
 import { routePaths } from '../config/project';
 import {
@@ -9,9 +10,6 @@ import {
   navigationEvent,
   navigationFailureHint,
 } from './navigation-controller';
-import type { NavigationAction, NavigationInterceptor } from '../../core';
-import { RecordingAnalytics } from '../../platform/analytics.test-support';
-import { RecordingCrashReporter } from '../../platform/crash-reporter.test-support';
 
 function setUp() {
   const analytics = new RecordingAnalytics();

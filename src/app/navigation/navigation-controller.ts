@@ -1,12 +1,12 @@
 import type { Navigator } from '../../kit/navigator';
 import type { AnalyticsService } from '../../platform/analytics';
 import type { CrashReporter } from '../../platform/crash-reporter';
-import { appPlatform } from '../../core/app-platform';
-import type {
-  ActivityConfig,
-  ActivityOpener,
-  NavigationAction,
-  NavigationInterceptor,
+import {
+  type ActivityConfig,
+  type ActivityOpener,
+  appPlatform,
+  type NavigationAction,
+  type NavigationInterceptor,
 } from '../../core';
 
 export const navigationEvent = 'v3-navigation';

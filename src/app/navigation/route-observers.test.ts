@@ -5,12 +5,12 @@ import { Navigator, pageRoute, popupRoute } from '../../kit/navigator';
 import type { DeviceOrientation } from '../../platform/orientation';
 import { project } from '../config';
 import { routePaths } from '../config/project';
-import type { ActivePlayerState } from '../../core/navigation/active-player-cubit';
 import {
   ActivePlayerCubit,
+  type ActivePlayerState,
   orientationsForRoute,
   stoppedPlayerId,
-} from '../../core/navigation/active-player-cubit';
+} from '../../core';
 import { NavigationController, navigationEvent } from './navigation-controller';
 import { InterceptorRouteObserver, OrientationRouteObserver } from './route-observers';
 import { RecordingAnalytics } from '../../platform/analytics.test-support';

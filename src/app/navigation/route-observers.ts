@@ -1,6 +1,5 @@
 import type { NavigatorObserver, Route } from '../../kit/navigator';
-import type { ActivityConfig, ActivityEntry } from '../config';
-import type { ActivePlayerCubit } from '../../core/navigation/active-player-cubit';
+import type { ActivePlayerCubit, ActivityConfig, ActivityEntry } from '../../core';
 import type { NavigationController } from './navigation-controller';
 
 /** Keeps the orientation right for the route on top, and lets the player holder forget a stop. */

@@ -1,4 +1,4 @@
-import type { AppIdentity } from '../config';
+import type { AppIdentity } from '../../core';
 
 export class LateInitializationError extends Error {
   constructor(message: string) {

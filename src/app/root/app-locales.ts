@@ -1,5 +1,5 @@
 import type { DeviceLocale } from '../../platform/locales';
-import type { TextDirection } from '../config';
+import type { TextDirection } from '../../core';
 
 /** Deprecated language subtags and their preferred values (IANA Language Subtag Registry). */
 const deprecatedLanguages: Record<string, string> = {

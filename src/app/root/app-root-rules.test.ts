@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseLocaleTag, preferredLocales } from '../../platform/locales';
-import { AppIdentity } from '../config';
+import { AppIdentity } from '../../core';
 import { AppIdentityHolder, LateInitializationError } from './app-identity-holder';
 import { AppLocales } from './app-locales';
 

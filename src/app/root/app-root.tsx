@@ -10,12 +10,16 @@ import {
   GamificationBannerCubit,
   pageGamificationTestHooks,
 } from '../../services/gamification';
-import { appPlatform } from '../../core/app-platform';
-import { PageFrames } from '../../core';
-import { AppConfig, type AppServices, type TextDirection } from '../config';
-import { appPageFrames } from '../frame/app-page-frames';
 import {
   ActivePlayerCubit,
+  AppConfig,
+  appPlatform,
+  type AppServices,
+  PageFrames,
+  type TextDirection,
+} from '../../core';
+import { appPageFrames } from '../frame/app-page-frames';
+import {
   InterceptorRouteObserver,
   NavigationController,
   OrientationRouteObserver,

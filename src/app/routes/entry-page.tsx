@@ -2,14 +2,14 @@ import { useState, type ReactNode } from 'react';
 import { useProvided } from '../../kit/react';
 import {
   AboutActivityConfig,
+  type ActivityConfig,
+  type ActivityEntry,
   AppConfig,
   AudioPlayerActivityConfig,
   DashboardActivityConfig,
   GalleryActivityConfig,
   ScrollPosition,
-  type ActivityConfig,
-  type ActivityEntry,
-} from '../config';
+} from '../../core';
 import { DashboardPage } from '../dashboard/dashboard-page';
 
 import { PageCode } from './page-code';

@@ -8,11 +8,3 @@ export {
   SearchBarState,
   type SearchBarEvent,
 } from './search-bar-bloc';
-export {
-  SearchCubit,
-  SearchFailed,
-  SearchIdle,
-  SearchItem,
-  SearchShowingResults,
-  SearchState,
-} from '../../core/search/search-cubit';

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { useWatch } from '../../kit/scope-react';
-import { ecommerceConfigProvider } from '../../core/settings/ecommerce-config-provider';
+import { ecommerceConfigProvider } from '../../core';
 
 const SettingsButton = lazy(() =>
   import('./settings-popup').then((module) => ({ default: module.SettingsButton })),

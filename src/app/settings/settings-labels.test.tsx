@@ -3,12 +3,13 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../kit/deferred';
 import { renderInApp } from '../render-in-app.test-support';
-import { AppLanguage, type Currency } from '../../core/settings/catalogue-records';
-import { SettingsButtonLabel } from './settings-labels';
 import {
+  AppLanguage,
+  type Currency,
   currentCurrencyProvider,
   currentLanguageProvider,
-} from '../../core/settings/settings-providers';
+} from '../../core';
+import { SettingsButtonLabel } from './settings-labels';
 
 afterEach(cleanup);
 

@@ -9,7 +9,7 @@ import {
   currentLanguageProvider,
   selectedCurrencyProvider,
   selectedLanguageProvider,
-} from '../../core/settings/settings-providers';
+} from '../../core';
 
 const languageIcon: IconData = { codePoint: 0xe366, fontFamily: 'MaterialIcons' };
 const currencyIcon: IconData = { codePoint: 0xf04dc, fontFamily: 'MaterialIcons' };

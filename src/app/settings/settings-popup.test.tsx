@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   ActivityKind,
   DashboardActivityConfig,
-  GalleryActivityConfig,
-  project,
   type EcommerceSettings,
-} from '../config';
+  GalleryActivityConfig,
+} from '../../core';
+import { project } from '../config';
 import { DashboardPage } from '../dashboard/dashboard-page';
 import { ActivityScaffold } from '../frame/activity-scaffold';
 import { renderInApp } from '../render-in-app.test-support';

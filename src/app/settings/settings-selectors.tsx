@@ -6,14 +6,15 @@ import Select from '@mui/material/Select';
 import { useId, type ReactNode } from 'react';
 import type { ProviderListenable } from '../../kit/scope';
 import { Consumer, type ConsumerRef } from '../../kit/scope-react';
-import type { SelectionNotifier } from '../../core/settings/selection-notifier';
 import {
+  type AppLanguage,
   currenciesProvider,
+  type Currency,
   languagesProvider,
   selectedCurrencyProvider,
   selectedLanguageProvider,
-} from '../../core/settings/settings-providers';
-import type { AppLanguage, Currency } from '../../core/settings/catalogue-records';
+  type SelectionNotifier,
+} from '../../core';
 import type { AsyncValue } from '../../kit/scope';
 
 export const tryLoadAgainLabel = 'Try load again';

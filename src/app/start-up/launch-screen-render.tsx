@@ -3,7 +3,8 @@ import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
 import { Navigator } from '../../kit/navigator';
 import { Provide } from '../../kit/react';
-import { AppConfig, project } from '../config';
+import { AppConfig } from '../../core';
+import { project } from '../config';
 import { AppFrame } from '../root/app-root';
 import { routeTable } from '../routes/entry-page';
 

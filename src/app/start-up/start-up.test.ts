@@ -5,8 +5,8 @@ import { browserLinkLauncher } from '../../platform/link-launcher';
 import { developerLog } from '../../platform/log';
 
 import { AnalyticsSwitch } from '../../services/analytics-switch';
-import { setAppPlatform } from '../../core/app-platform';
-import { AppConfig, AppServices, project } from '../config';
+import { AppConfig, AppServices, setAppPlatform } from '../../core';
+import { project } from '../config';
 import { NavigationController } from '../navigation';
 import {
   appLaunchEvent,

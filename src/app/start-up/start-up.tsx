@@ -11,15 +11,19 @@ import { openPreferences } from '../../platform/preferences';
 import { initializeAds } from '../../services/ads';
 import { AnalyticsSwitch } from '../../services/analytics-switch';
 import { ProviderScope } from '../../kit/scope-react';
-import { appPlatform } from '../../core/app-platform';
-import type { AppConfig } from '../config';
-import { AppServices, DashboardActivityConfig, project } from '../config';
+import {
+  type AppConfig,
+  appPlatform,
+  AppServices,
+  DashboardActivityConfig,
+  ecommerceConfigProvider,
+} from '../../core';
+import { project } from '../config';
 import { dashboardButtons } from '../dashboard/dashboard-buttons';
 import { NavigationController } from '../navigation';
 import { AppIdentityHolder } from '../root/app-identity-holder';
 import { AppRoot } from '../root/app-root';
 import { pageCodes } from '../routes/entry-page';
-import { ecommerceConfigProvider } from '../settings';
 import { browserIdleScheduler, LaunchScreen, loadAheadAtIdle } from './launch-screen';
 
 export const appLaunchEvent = 'v3-app-launch';

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ActivePlayerCubit, type AudioPlayerActivityConfig } from '../../core';
 import { project } from '../../app';
-
+import { ActivePlayerCubit, type AudioPlayerActivityConfig } from '../../core';
+import { FakeClock } from '../../kit/clock.test-support';
 import { Provide, ProvideHolder } from '../../kit/react';
 import { MediaItem } from '../../platform/media-session';
-
+import { RecordingRingtoneService } from '../../platform/ringtone-service.test-support';
 import { AudioHandlerHolder } from '../audio-handler-holder';
 import { AudioPlayerCubit } from '../audio-player-cubit';
 import type { AudioPlayerServices } from '../audio-player-services';
@@ -17,8 +17,6 @@ import { PanelAnimation } from './panel-animation';
 import { playerServicesKey } from './player-services';
 import { RingtoneSetter } from './ringtone-setter';
 import { SeekBar } from './seek-bar';
-import { RecordingRingtoneService } from '../../platform/ringtone-service.test-support';
-import { FakeClock } from '../../kit/clock.test-support';
 
 afterEach(cleanup);
 

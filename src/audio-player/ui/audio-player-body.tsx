@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
-import { type AudioPlayerActivityConfig } from '../../core';
+import type { AudioPlayerActivityConfig } from '../../core';
 import { ErrorRetryView } from '../../kit/error-retry-view';
 import { valueEquals } from '../../kit/equality';
 import { useHolderState, useProvided } from '../../kit/react';

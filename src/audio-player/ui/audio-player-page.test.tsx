@@ -5,31 +5,26 @@ import {
   ActivePlayerCubit,
   AppConfig,
   AudioPlayerActivityConfig,
+  CloudFileEntry,
+  ContentSourceResponse,
   type PageAction,
   PageFrames,
 } from '../../core';
-import { project } from '../../app';
-import { AppIdentityHolder } from '../../app';
+import { AppIdentityHolder, project } from '../../app';
 import { appPageFrames } from '../../app/frame/app-page-frames';
-
+import { FakeClock } from '../../kit/clock.test-support';
 import { Navigator, NavigatorView } from '../../kit/navigator';
 import { Provide, ProvideHolder, useProvided } from '../../kit/react';
 import { ProviderScope } from '../../kit/scope-react';
 import { SocketError } from '../../platform/http-client';
-
-import {
-  CloudFileEntry,
-  ContentSourceResponse,
-  FirebaseStorageContentSource,
-} from '../../services/content-source';
+import { RecordingRingtoneService } from '../../platform/ringtone-service.test-support';
+import { FirebaseStorageContentSource } from '../../services/content-source';
 import { AudioHandlerHolder } from '../audio-handler-holder';
 import { AudioPlayerCubit } from '../audio-player-cubit';
 import type { AudioPlayerServices } from '../audio-player-services';
 import { AudioError } from '../audio-player-state';
 import { AudioPlayerPage } from './audio-player-page';
 import { RingtoneSetter } from './ringtone-setter';
-import { RecordingRingtoneService } from '../../platform/ringtone-service.test-support';
-import { FakeClock } from '../../kit/clock.test-support';
 
 afterEach(cleanup);
 

@@ -4,6 +4,7 @@ import {
   ActivityKind,
   AppConfig,
   AudioPlayerActivityConfig,
+  type CloudContentSource,
   defaultAudioPlayerFlags,
   PageFrames,
 } from '../../core';
@@ -18,7 +19,6 @@ import {
 } from '../../kit/react';
 import { SnackBarHost, SnackBarMessenger } from '../../kit/snack-bar';
 import { openRingtoneService, openStoragePermission } from '../../platform/ringtone-service';
-import type { CloudContentSource } from '../../core';
 import { AudioPlayerCubit, FirebaseAudioPlayerCubit } from '../audio-player-cubit';
 import { browserAudioPlayerServices, type AudioPlayerServices } from '../audio-player-services';
 import { ActivePlayerStatus, TracksStatus, type AudioPlayerState } from '../audio-player-state';

@@ -1,9 +1,9 @@
 import { ValueRecord } from '../../kit/equality';
+import type { CatalogueTextStyle } from '../../platform/fonts';
 import type { IconData } from '../../platform/icons';
 import type { CloudContentSource } from '../content/cloud-content-source';
-import type { DashboardButton } from './dashboard-button';
 import type { PageAction } from './page-action';
-import type { AppTheme } from './theme';
+import type { AppTheme, ShapeStyle } from './theme';
 
 /** An activity's search kind. */
 export enum SearchType {
@@ -282,4 +282,20 @@ export class AboutActivityConfig extends ActivityConfig {
   get props() {
     return [this.caption, this.extraEntries, ...this.commonProps(this.aboutPageActions)];
   }
+}
+
+/** A picture button of a dashboard and the activity it opens. */
+export class DashboardButton {
+  constructor(
+    readonly label: string,
+    readonly labelStyle: CatalogueTextStyle | undefined,
+    readonly shape: ShapeStyle,
+    /** Outer spacing on every side. */
+    readonly margin: number,
+    readonly columnSpan: number,
+    readonly rowSpan: number,
+    /** Asset key of the background picture. */
+    readonly backgroundPicture: string | undefined,
+    readonly target: ActivityConfig,
+  ) {}
 }

@@ -5,9 +5,9 @@ import {
   DashboardActivityConfig,
   GalleryActivityConfig,
   type ActivityConfig,
+  type DashboardButton,
 } from './activity-config';
 import { ActivityKind } from './activity-kind';
-import type { DashboardButton } from './dashboard-button';
 
 /**
  * An activity of the app: its configuration and the dashboard buttons that open it, keyed by

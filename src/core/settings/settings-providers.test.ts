@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AsyncError, AsyncLoading, ProviderContainer, type FutureProvider } from '../../kit/scope';
-import type { EcommerceSettings } from '../../app/config';
+import type { EcommerceSettings } from '../config/app-config';
 import { ecommerceConfigProvider } from './ecommerce-config-provider';
 import {
   currenciesProvider,

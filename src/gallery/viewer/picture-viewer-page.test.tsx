@@ -1,28 +1,25 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GalleryActivityConfig, PageFrames } from '../../core';
 import { project } from '../../app';
+import { GalleryActivityConfig, PageFrames } from '../../core';
 import { appPageFrames } from '../../app/frame/app-page-frames';
 import { Provide } from '../../kit/react';
-
+import { FakeClock } from '../../kit/clock.test-support';
 import { Navigator, NavigatorView, type RouteBuilder } from '../../kit/navigator';
 import type { DevicePlatform } from '../../platform/analytics';
 import { ImageCacheProvider } from '../../platform/cached-image';
-
+import { FakeImageCropper } from '../../platform/crop/image-cropper.test-support';
 import { imageCachePathOf } from '../../platform/image-cache';
-
+import { FakeImageCache } from '../../platform/image-cache.test-support';
+import { RecordingShareSheet } from '../../platform/share-sheet.test-support';
+import { memoryTemporaryFiles } from '../../platform/temp-files.test-support';
 import { WALLPAPER_ERROR } from '../../platform/wallpaper-service';
+import { RecordingWallpaperService } from '../../platform/wallpaper-service.test-support';
 import { DOWNLOAD_NETWORK_MESSAGE, PictureServicesProvider } from '../crop';
 import { GalleryPicture, NetworkImage } from '../gallery-picture';
 import { PICTURE_FAILED_LABEL } from '../picture-image';
 import { PictureViewerPage } from './picture-viewer-page';
-import { FakeImageCropper } from '../../platform/crop/image-cropper.test-support';
-import { memoryTemporaryFiles } from '../../platform/temp-files.test-support';
-import { RecordingShareSheet } from '../../platform/share-sheet.test-support';
-import { RecordingWallpaperService } from '../../platform/wallpaper-service.test-support';
-import { FakeImageCache } from '../../platform/image-cache.test-support';
-import { FakeClock } from '../../kit/clock.test-support';
 
 const names = ['Dawn.jpg', 'Dusk.jpg', 'Night.jpg'];
 const pictures = names.map(

@@ -12,7 +12,7 @@ import {
   SnackBarMessenger,
   type SnackBarColors,
 } from '../../kit/snack-bar';
-import { PageFrames, type GalleryActivityConfig } from '../../core';
+import { type GalleryActivityConfig, PageFrames } from '../../core';
 import { WALLPAPER_ERROR } from '../../platform/wallpaper-service';
 import {
   CloseCropButton,

@@ -3,10 +3,15 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { LinkLauncher } from '../../platform/link-launcher';
-import type { AboutActivityConfig } from '../../core';
-import { ActivityKind, AppConfig, appPlatform, PageFrames } from '../../core';
+import {
+  type AboutActivityConfig,
+  ActivityKind,
+  AppConfig,
+  appPlatform,
+  PageFrames,
+  type ScrollPosition,
+} from '../../core';
 import { useProvided } from '../../kit/react';
-import type { ScrollPosition } from '../../core';
 
 export const developerPageLabel = "DEVELOPER'S PAGE (AD)";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ecommerceConfigProvider, EcommerceConfigMissingError } from '../../core';
-
+import { EcommerceConfigMissingError, ecommerceConfigProvider } from '../../core';
+import { flushMicrotasks } from '../../kit/clock.test-support';
 import { AsyncError, AsyncLoading, ProviderContainer } from '../../kit/scope';
 import {
   fileUploadAddonProvider,
@@ -11,7 +11,6 @@ import {
   productScopeOverrides,
   totalPriceProvider,
 } from './product-providers';
-import { flushMicrotasks } from '../../kit/clock.test-support';
 
 function appScope() {
   return new ProviderContainer({

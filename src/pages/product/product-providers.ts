@@ -3,10 +3,10 @@ import type { Ref, ScopeOverride } from '../../kit/scope';
 import { StateHolder } from '../../kit/state-holder';
 import {
   ecommerceCatalogueProvider,
+  type EcommerceProduct,
   requiredEcommerceApiConfigProvider,
   selectedCurrencyProvider,
   selectedLanguageProvider,
-  type EcommerceProduct,
 } from '../../core';
 
 export class ProductIdMissingError extends Error {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GalleryActivityConfig, SearchType } from '../../core';
 import { project } from '../../app';
+import { GalleryActivityConfig, SearchType } from '../../core';
 import { EcommerceProductActivityConfig } from '../product';
 import { productPageConfiguration, searchResultTitle } from './search-result-tile';
 

@@ -3,11 +3,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import {
+  type ActivityConfig,
   ActivityKind,
   PageFrames,
-  SearchType,
-  type ActivityConfig,
   type SearchItem,
+  SearchType,
 } from '../../core';
 import { useProvided } from '../../kit/react';
 import { pageRoute, useNavigator, type Navigator } from '../../kit/navigator';

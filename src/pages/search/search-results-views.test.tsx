@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { project } from '../../app';
 import {
   GalleryActivityConfig,
   SearchCubit,
@@ -8,22 +9,19 @@ import {
   SearchIdle,
   SearchItem,
   SearchShowingResults,
-  SearchType,
   type SearchState,
+  SearchType,
 } from '../../core';
-import { project } from '../../app';
 import { renderInApp } from '../../app/render-in-app.test-support';
 import { ProvideHolder } from '../../kit/react';
-
+import { RecordingAnalytics } from '../../platform/analytics.test-support';
 import { ImageCacheProvider } from '../../platform/cached-image';
-
+import { RecordingCrashReporter } from '../../platform/crash-reporter.test-support';
+import { FakeImageCache } from '../../platform/image-cache.test-support';
 import { browserLinkLauncher } from '../../platform/link-launcher';
 import { EcommerceProductActivityConfig } from '../product';
 import { SearchResultsList, SearchResultsSlivers } from './search-results-views';
 import { noMatchesMessage, searchFailedMessage } from './search-results-views';
-import { RecordingAnalytics } from '../../platform/analytics.test-support';
-import { RecordingCrashReporter } from '../../platform/crash-reporter.test-support';
-import { FakeImageCache } from '../../platform/image-cache.test-support';
 
 afterEach(cleanup);
 

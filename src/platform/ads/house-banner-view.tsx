@@ -1,17 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
+import type { Clock } from '../../kit/clock';
 import { useRouteShown } from '../../kit/navigator';
 import type { AdInfo, AdViewProps } from './ad-sdk';
-import type { HouseAdSdk } from './house-ad-sdk';
 import { adErrorOf, type HouseCreative } from './house-creatives';
 import { adPictureLabel } from './house-interstitial-layer';
 
 export const bannerHeight = 50;
 
+/** What a banner needs of the house network's SDK. */
+export interface HouseBannerSource {
+  readonly clock: Clock;
+  readonly bannerRefreshMs: number;
+  loadCreative(format: 'banner'): Promise<HouseCreative>;
+  adInfo(adUnitId: string, creative: HouseCreative): AdInfo;
+}
+
 export interface HouseBannerViewProps extends Omit<
   AdViewProps,
   'adFormat' | 'isAutoRefreshEnabled'
 > {
-  sdk: HouseAdSdk;
+  sdk: HouseBannerSource;
   adFormat?: AdViewProps['adFormat'];
   /** On by default: a new creative on every refresh interval of the SDK. */
   isAutoRefreshEnabled?: boolean;

@@ -1,11 +1,16 @@
-import { appPlatform, type AppConfig } from '../../core';
+import {
+  type AdPlacement,
+  type AppConfig,
+  appPlatform,
+  type EventServiceConfig,
+  type NavigationInterceptor,
+} from '../../core';
 import type { CrashReporter } from '../../platform/crash-reporter';
 import { currentDeviceInfo, type DeviceInfo } from '../../platform/device';
 import { debugPrint } from '../../platform/log';
-import { EventServiceClient, type EventServiceConfig } from '../event-service';
+import { EventServiceClient } from '../event-service';
 import { BannerRegistry, OtherPlacementRegistry } from './banner-registry';
 import { InterstitialManager } from './interstitial-manager';
-import type { AdPlacement, NavigationInterceptor } from '../../core';
 
 /** Devices below this Android SDK level run without ads. */
 export const minimumAndroidSdkLevel = 20;

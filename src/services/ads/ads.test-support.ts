@@ -1,9 +1,9 @@
-import { RecordingAdSdk } from '../../platform/ads/recording-ad-sdk.test-support';
-import { GalleryActivityConfig, type ActivityConfig, type CommonActivityFields } from '../../core';
-import { project } from '../../app';
-import type { AdServices } from './ad-services';
-import { RecordingAnalytics } from '../../platform/analytics.test-support';
 import { FakeClock } from '../../kit/clock.test-support';
+import { RecordingAnalytics } from '../../platform/analytics.test-support';
+import { RecordingAdSdk } from '../../platform/ads/recording-ad-sdk.test-support';
+import { project } from '../../app';
+import { type ActivityConfig, type CommonActivityFields, GalleryActivityConfig } from '../../core';
+import type { AdServices } from './ad-services';
 
 /** Ad services over a recording SDK, a fake clock and recording analytics. */
 export function recordingAdServices() {

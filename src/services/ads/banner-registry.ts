@@ -1,6 +1,10 @@
 import type { ReactElement } from 'react';
-import type { ActivityConfig, NavigationInterceptor } from '../../core';
-import type { BannerPlacement, OtherAdPlacement } from '../../core';
+import type {
+  ActivityConfig,
+  BannerPlacement,
+  NavigationInterceptor,
+  OtherAdPlacement,
+} from '../../core';
 
 /** A uniformly random order of the items (Fisher–Yates). */
 function shuffled<T>(items: readonly T[], random: () => number): T[] {

@@ -1,7 +1,11 @@
-import type { ActivityConfig, NavigationAction, NavigationInterceptor } from '../../core';
+import type {
+  ActivityConfig,
+  InterstitialPlacement,
+  NavigationAction,
+  NavigationInterceptor,
+} from '../../core';
 import type { InterstitialManagerControls } from '../event-service';
 import { appAdServices, type AdServices } from './ad-services';
-import type { InterstitialPlacement } from '../../core';
 
 /**
  * Shows interstitials between activities: it takes a navigation over when an ad may and can

@@ -1,25 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TimeoutError } from '../../kit/async';
-
+import { FakeClock, flushMicrotasks } from '../../kit/clock.test-support';
 import { CloudPlatformError } from '../../platform/cloud-storage';
+import { MemoryCloudPlatform } from '../../platform/cloud-storage.test-support';
 import type { ConnectivityResult } from '../../platform/connectivity';
-
+import { FakeConnectivity } from '../../platform/connectivity.test-support';
 import { SocketError } from '../../platform/http-client';
 import { developerLog } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
-import { StoragePreferences } from '../../platform/preferences';
+import { MemoryStorage, StoragePreferences } from '../../platform/preferences';
 import {
   CloudFileEntry,
   ContentSourceResponse,
   FirebaseAppOptions,
-  FirebaseStorageContentSource,
   FirebaseStoragePageRequest,
   FirebaseStoragePaginationPayload,
-} from './index';
-import { MemoryCloudPlatform } from '../../platform/cloud-storage.test-support';
-import { MemoryStorage } from '../../platform/preferences';
-import { FakeConnectivity } from '../../platform/connectivity.test-support';
-import { FakeClock, flushMicrotasks } from '../../kit/clock.test-support';
+} from '../../core';
+import { FirebaseStorageContentSource } from './index';
 
 const options = new FirebaseAppOptions(
   'KEY-1',

@@ -13,12 +13,14 @@ import { SocketError } from '../../platform/http-client';
 import { developerLog } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
 import { openPreferences } from '../../platform/preferences';
-import { CloudFileEntry } from '../../core/content/content-item';
-import type { FirebaseStoragePageRequest } from '../../core/content/content-page-request';
-import { ContentSource } from '../../core/content/content-source';
-import { ContentSourceResponse } from '../../core/content/content-source-response';
-import type { FirebaseAppOptions } from '../../core/config/firebase-app-options';
-import { FirebaseStoragePaginationPayload } from '../../core/content/pagination-payload';
+import {
+  CloudFileEntry,
+  ContentSource,
+  ContentSourceResponse,
+  type FirebaseAppOptions,
+  type FirebaseStoragePageRequest,
+  FirebaseStoragePaginationPayload,
+} from '../../core';
 
 export const NO_NETWORK_CONNECTION_MESSAGE = 'No network connection detected';
 export const MORE_FILES_REQUESTED_MESSAGE = 'Requested more files than available.';

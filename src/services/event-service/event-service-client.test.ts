@@ -8,10 +8,10 @@ import {
   textResponse,
   type HttpResponse,
 } from '../../platform/http-client';
+import { EventServiceConfig } from '../../core';
 import {
   EVENT_PATH,
   EventServiceClient,
-  EventServiceConfig,
   PING_PATH,
   RE_PING_DELAY_MS,
   StreamAlreadyListenedError,

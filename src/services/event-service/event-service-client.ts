@@ -9,7 +9,7 @@ import {
 import { appCrypto, base64UrlEncode, type CryptoProvider } from '../../platform/crypto';
 import { FetchHttpClient, type HttpClient } from '../../platform/http-client';
 import { consolePrint } from '../../platform/log';
-import type { EventServiceConfig } from '../../core/config/event-service-config';
+import type { EventServiceConfig } from '../../core';
 import { SingleListenerStream } from './single-listener-stream';
 
 export const PING_PATH = '/v3/ping/';

@@ -9,5 +9,4 @@ export {
   type EventServiceClientDependencies,
   type InterstitialManagerControls,
 } from './event-service-client';
-export { EventServiceConfig } from '../../core/config/event-service-config';
 export { StreamAlreadyListenedError, StreamClosedError } from './single-listener-stream';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer, type Plugin } from 'vite';
-import { bundledFontFaces, bundledFontSubsets, firstFrameFontFile } from '../platform/fonts.ts';
-import type { LaunchScreenMarkup } from '../app/start-up/launch-screen-render.tsx';
+import { bundledFontFaces, bundledFontSubsets, firstFrameFontFile } from '../src/platform/fonts.ts';
+import type { LaunchScreenMarkup } from '../src/app/start-up/launch-screen-render.tsx';
 
 const require = createRequire(import.meta.url);
 const launchPlaceholder = '<div id="launch"></div>';
