@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { valueEquals, valueHash } from './equality';
+import { field, namedRecord, positionalRecord } from './record';
+
+class Track extends namedRecord(
+  field('id').of<string>(),
+  field('tags').of<readonly string[]>([]),
+  field('duration').optional<number>(),
+) {
+  get label(): string {
+    return `${this.id} (${this.tags.length})`;
+  }
+}
+
+class Point extends positionalRecord(field('x').of<number>(), field('y').of<number>(0)) {}
+class OtherPoint extends positionalRecord(field('x').of<number>(), field('y').of<number>(0)) {}
+
+/** A kind whose equality goes over one field only. */
+class ById extends namedRecord(field('id').of<string>(), field('title').of<string>('')) {
+  override get props() {
+    return [this.id];
+  }
+}
+
+describe('a declared record', () => {
+  it('takes its fields from one object, with defaults for those left out', () => {
+    const track = new Track({ id: 'a' });
+    expect(track.fields()).toStrictEqual({ id: 'a', tags: [], duration: undefined });
+    expect(track.props).toStrictEqual(['a', [], undefined]);
+    expect(Track.fieldNames).toStrictEqual(['id', 'tags', 'duration']);
+    expect(track.label).toBe('a (0)');
+  });
+
+  it('takes positional fields in declaration order', () => {
+    expect(new Point(1, 2).props).toStrictEqual([1, 2]);
+    expect(new Point(1, undefined as unknown as number).y).toBe(0);
+  });
+
+  it.each([
+    ['same fields', new Track({ id: 'a', tags: ['x'] }), new Track({ id: 'a', tags: ['x'] }), true],
+    [
+      'list element differs',
+      new Track({ id: 'a', tags: ['x'] }),
+      new Track({ id: 'a', tags: ['y'] }),
+      false,
+    ],
+    ['optional given', new Track({ id: 'a' }), new Track({ id: 'a', duration: 3 }), false],
+    ['positional', new Point(1, 2), new Point(1, 2), true],
+    ['other class, same fields', new Point(1, 2), new OtherPoint(1, 2), false],
+    [
+      'own props override',
+      new ById({ id: 'a', title: 'x' }),
+      new ById({ id: 'a', title: 'y' }),
+      true,
+    ],
+  ])('equality: %s', (_, a, b, expected) => {
+    expect(valueEquals(a, b)).toBe(expected);
+    if (expected) expect(valueHash(a)).toBe(valueHash(b));
+  });
+
+  it('copies into the same class; absent, undefined and null keep the old value', () => {
+    const track = new Track({ id: 'a', tags: ['x'], duration: 3 });
+    const copy = track.copyWith({ tags: ['y'], duration: null, id: undefined });
+    expect(copy).toBeInstanceOf(Track);
+    expect(copy.fields()).toStrictEqual({ id: 'a', tags: ['y'], duration: 3 });
+    expect(copy.label).toBe('a (1)');
+    expect(track.tags).toStrictEqual(['x']);
+    expect(track.copyWith().equals(track)).toBe(true);
+
+    const moved = new Point(1, 2).copyWith({ y: 5 });
+    expect(moved).toBeInstanceOf(Point);
+    expect(moved.props).toStrictEqual([1, 5]);
+  });
+
+  it('keeps its fields read-only', () => {
+    const point = new Point(1, 2);
+    expect(() => Object.assign(point, { x: 9 })).toThrow(TypeError);
+    expect(point.x).toBe(1);
+  });
+
+  it('refuses a declaration that names a field twice', () => {
+    expect(() => positionalRecord(field('x').of<number>(), field('x').of<number>())).toThrow(
+      /declares a field twice/,
+    );
+  });
+});

@@ -1,0 +1,132 @@
+import { ValueRecord } from './equality';
+
+declare const valueType: unique symbol;
+
+/** One field of a record declaration: its name, and its default when it has one. */
+export interface Field<N extends string = string, T = unknown, Optional extends boolean = boolean> {
+  readonly name: N;
+  readonly optional: Optional;
+  readonly defaultValue: T | undefined;
+  readonly [valueType]?: T;
+}
+
+/**
+ * Declares a field: `field('speed').of<number>(1)` has a default, `field('id').of<string>()`
+ * must be given, `field('album').optional<string>()` may be left out and is then undefined.
+ */
+export function field<const N extends string>(name: N) {
+  function of<T>(): Field<N, T, false>;
+  function of<T>(defaultValue: T): Field<N, T, true>;
+  function of<T>(...given: [] | [T]): Field<N, T> {
+    return { name, optional: given.length > 0, defaultValue: given[0] };
+  }
+  return {
+    of,
+    optional<T>(): Field<N, T | undefined, true> {
+      return { name, optional: true, defaultValue: undefined };
+    },
+  };
+}
+
+type ValueOf<F> = F extends Field<string, infer T> ? T : never;
+
+/** The fields of a declaration, by name. */
+export type FieldsOf<Fs extends readonly Field[]> = {
+  readonly [F in Fs[number] as F['name']]: ValueOf<F>;
+};
+
+/** What a named record is built from: every field, but those with a default may be left out. */
+export type InitOf<Fs extends readonly Field[]> = {
+  readonly [F in Fs[number] as F['optional'] extends true ? never : F['name']]: ValueOf<F>;
+} & {
+  readonly [F in Fs[number] as F['optional'] extends true ? F['name'] : never]?: ValueOf<F>;
+};
+
+/** The fields a `copyWith` replaces; an absent, undefined or null one keeps its value. */
+export type ChangesOf<Fs extends readonly Field[]> = {
+  readonly [F in Fs[number] as F['name']]?: ValueOf<F> | null;
+};
+
+type ArgsOf<Fs extends readonly Field[]> = { -readonly [I in keyof Fs]: ValueOf<Fs[I]> };
+
+interface RecordInstance<Fs extends readonly Field[]> extends ValueRecord {
+  /** The fields in declaration order; equality and hash go over them unless a kind says otherwise. */
+  readonly props: readonly unknown[];
+  /** The declared fields, by name. */
+  fields(): FieldsOf<Fs>;
+  /** A copy of the same class with the given fields replaced; absent, undefined or null keep theirs. */
+  copyWith(changes?: ChangesOf<Fs>): this;
+}
+
+type RecordClass<Fs extends readonly Field[], Args extends unknown[]> = (abstract new (
+  ...args: Args
+) => RecordInstance<Fs> & FieldsOf<Fs>) & { readonly fieldNames: readonly Fs[number]['name'][] };
+
+type Form = 'named' | 'positional';
+
+function declare(form: Form, declared: readonly Field[]) {
+  const names = declared.map((one) => one.name);
+  if (new Set(names).size !== names.length) {
+    throw new Error(`A record declares a field twice: ${names.join(', ')}`);
+  }
+
+  abstract class DeclaredRecord extends ValueRecord {
+    static readonly fieldNames = names;
+
+    constructor(...args: unknown[]) {
+      super();
+      const init = form === 'named' ? ((args[0] ?? {}) as Record<string, unknown>) : undefined;
+      declared.forEach((one, index) => {
+        const given = init ? init[one.name] : args[index];
+        Object.defineProperty(this, one.name, {
+          value: given === undefined && one.optional ? one.defaultValue : given,
+          enumerable: true,
+        });
+      });
+    }
+
+    get props(): readonly unknown[] {
+      const values = this as unknown as Record<string, unknown>;
+      return names.map((name) => values[name]);
+    }
+
+    fields(): Record<string, unknown> {
+      const values = this as unknown as Record<string, unknown>;
+      return Object.fromEntries(names.map((name) => [name, values[name]]));
+    }
+
+    copyWith(changes: Record<string, unknown> = {}): this {
+      const next = this.fields();
+      for (const name of names) next[name] = changes[name] ?? next[name];
+      const Kind = this.constructor as new (...args: unknown[]) => this;
+      return form === 'named' ? new Kind(next) : new Kind(...names.map((name) => next[name]));
+    }
+  }
+  return DeclaredRecord;
+}
+
+/**
+ * A record built from one object of its fields: `new PlaybackState({ playing: true })`.
+ * The declaration gives the fields' names, order, types and defaults once; the class gets
+ * them as read-only members, `props` in that order, `fields()` and `copyWith`. A kind whose
+ * equality goes over other values overrides `props`; its constructor keeps the one argument.
+ */
+export function namedRecord<const Fs extends readonly Field[]>(
+  ...declared: Fs
+): RecordClass<
+  Fs,
+  Partial<InitOf<Fs>> extends InitOf<Fs> ? [init?: InitOf<Fs>] : [init: InitOf<Fs>]
+> {
+  return declare('named', declared) as never;
+}
+
+/**
+ * A record built from its fields in declaration order: `new AdError(204, 'No fill')`.
+ * A field with a default takes it when given undefined; a kind's own constructor may give
+ * trailing defaults but keeps the arguments' order, so that `copyWith` can build it.
+ */
+export function positionalRecord<const Fs extends readonly Field[]>(
+  ...declared: Fs
+): RecordClass<Fs, ArgsOf<Fs>> {
+  return declare('positional', declared) as never;
+}
