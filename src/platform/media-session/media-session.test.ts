@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, flushMicrotasks } from '../kit/clock';
-import { developerLog } from './log';
+import { FakeClock, flushMicrotasks } from '../../kit/clock';
+import { developerLog } from '../log';
 import {
   AudioService,
   AudioServiceConfig,
@@ -14,7 +14,7 @@ import {
   type MediaSessionActionDetails,
   type MediaSessionLike,
   type NotificationPositionState,
-} from './media-session';
+} from './index';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import { BehaviorSubject, filter, firstValueFrom, Subject, type Subscription } from 'rxjs';
-import { systemClock, type Clock } from '../kit/clock';
-import { orKeep, ValueRecord } from '../kit/equality';
-import { developerLog } from './log';
+import { systemClock, type Clock } from '../../kit/clock';
+import { orKeep, ValueRecord } from '../../kit/equality';
+import { developerLog } from '../log';
 
 /**
  * The media-notification service: a background audio handler's playback state, queue and
