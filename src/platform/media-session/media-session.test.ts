@@ -9,12 +9,12 @@ import {
   MediaControl,
   MediaItem,
   PlaybackState,
-  RecordingMediaNotification,
   validPositionState,
   type MediaSessionActionDetails,
   type MediaSessionLike,
   type NotificationPositionState,
 } from './index';
+import { RecordingMediaNotification } from './recording-media-notification.test-support';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
