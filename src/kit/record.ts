@@ -130,3 +130,11 @@ export function positionalRecord<const Fs extends readonly Field[]>(
 ): RecordClass<Fs, ArgsOf<Fs>> {
   return declare('positional', declared) as never;
 }
+
+/** The fields of a declared record's class, by name. */
+export type FieldsOfRecord<R extends { fields(): object }> = ReturnType<R['fields']>;
+
+/** What a declared record's `copyWith` takes. */
+export type ChangesOfRecord<R extends { copyWith(changes?: never): unknown }> = NonNullable<
+  Parameters<R['copyWith']>[0]
+>;
