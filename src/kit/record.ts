@@ -135,6 +135,6 @@ export function positionalRecord<const Fs extends readonly Field[]>(
 export type FieldsOfRecord<R extends { fields(): object }> = ReturnType<R['fields']>;
 
 /** What a declared record's `copyWith` takes. */
-export type ChangesOfRecord<R extends { copyWith(changes?: never): unknown }> = NonNullable<
-  Parameters<R['copyWith']>[0]
->;
+export type ChangesOfRecord<R extends { fields(): object }> = {
+  readonly [K in keyof FieldsOfRecord<R>]?: FieldsOfRecord<R>[K] | null;
+};

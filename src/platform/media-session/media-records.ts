@@ -1,10 +1,4 @@
-import {
-  field,
-  namedRecord,
-  positionalRecord,
-  type ChangesOfRecord,
-  type FieldsOfRecord,
-} from '../../kit/record';
+import { field, namedRecord, positionalRecord, type FieldsOfRecord } from '../../kit/record';
 
 export type AudioProcessingState =
   'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
@@ -49,7 +43,6 @@ export class MediaItem extends namedRecord(
 }
 
 export type MediaItemFields = FieldsOfRecord<MediaItem>;
-export type MediaItemChanges = ChangesOfRecord<MediaItem>;
 
 /** A button of the notification: its picture resource, its label and what it does. */
 export class MediaControl extends positionalRecord(
