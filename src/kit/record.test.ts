@@ -33,7 +33,7 @@ describe('a declared record', () => {
 
   it('takes positional fields in declaration order', () => {
     expect(new Point(1, 2).props).toStrictEqual([1, 2]);
-    expect(new Point(1, undefined as unknown as number).y).toBe(0);
+    expect(new Point(1, undefined).y).toBe(0);
   });
 
   it.each([

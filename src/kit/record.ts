@@ -47,7 +47,12 @@ export type ChangesOf<Fs extends readonly Field[]> = {
   readonly [F in Fs[number] as F['name']]?: ValueOf<F> | null;
 };
 
-type ArgsOf<Fs extends readonly Field[]> = { -readonly [I in keyof Fs]: ValueOf<Fs[I]> };
+/** Positional arguments; one with a default may be undefined, and then takes the default. */
+type ArgsOf<Fs extends readonly Field[]> = {
+  -readonly [I in keyof Fs]: Fs[I] extends Field<string, infer T, true>
+    ? T | undefined
+    : ValueOf<Fs[I]>;
+};
 
 interface RecordInstance<Fs extends readonly Field[]> extends ValueRecord {
   /** The fields in declaration order; equality and hash go over them unless a kind says otherwise. */

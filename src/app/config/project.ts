@@ -384,7 +384,7 @@ export function buildAppConfig(): AppConfig {
     eventService,
     analyticsKeyAndroid: settings.analyticsKeyAndroid,
     analyticsKeyIos: settings.analyticsKeyIos,
-    identity: new AppIdentity(false, 0, 0, applicationId, ''),
+    identity: new AppIdentity(false, [0, 0], applicationId, ''),
     crashReport: new CrashReportConfig('3702581', crashReportDsn()),
     projectNumber: '6058214',
     ecommerce: undefined,
