@@ -41,8 +41,7 @@ function renderGallery(fileCount: number) {
     source,
     base.columnCount,
     base.tileStyle,
-    base.firstFlag,
-    base.secondFlag,
+    base.reservedFlags,
   );
   renderInApp(
     <ImageCacheProvider value={new FakeImageCache()}>

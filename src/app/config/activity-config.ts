@@ -135,8 +135,8 @@ export class GalleryActivityConfig extends ActivityConfig {
     readonly contentSource: FirebaseStorageContentSource,
     readonly columnCount: number,
     readonly tileStyle: GridTileStyle,
-    readonly firstFlag: boolean,
-    readonly secondFlag: boolean,
+    /** Two flags of the gallery page, kept and compared; nothing reads them. */
+    readonly reservedFlags: readonly [boolean, boolean],
   ) {
     super(common);
   }
@@ -146,8 +146,7 @@ export class GalleryActivityConfig extends ActivityConfig {
       this.contentSource,
       this.columnCount,
       this.tileStyle,
-      this.firstFlag,
-      this.secondFlag,
+      ...this.reservedFlags,
       ...this.commonProps(),
     ];
   }
@@ -240,10 +239,8 @@ export class DashboardActivityConfig extends ActivityConfig {
 
   constructor(
     common: CommonActivityFields,
-    readonly firstFlag: boolean,
-    readonly secondFlag: boolean,
-    readonly thirdFlag: boolean,
-    readonly fourthFlag: boolean,
+    /** Four flags of the dashboard, kept and compared; nothing reads them. */
+    readonly reservedFlags: readonly [boolean, boolean, boolean, boolean],
     readonly toolbarHeight: number,
     readonly dashboardItems: readonly DashboardItem[],
     readonly columnCount: number,
@@ -252,13 +249,12 @@ export class DashboardActivityConfig extends ActivityConfig {
   }
 
   get props() {
+    const [first, ...others] = this.reservedFlags;
     return [
       this.appBarEnabled,
-      this.firstFlag,
+      first,
       this.toolbarHeight,
-      this.secondFlag,
-      this.thirdFlag,
-      this.fourthFlag,
+      ...others,
       this.dashboardItems,
       this.columnCount,
       ...this.commonPropsWithoutAppBar(),

@@ -25,8 +25,7 @@ function copyGallery(change: Partial<CommonActivityFields> = {}, columnCount?: n
     ),
     columnCount ?? original.columnCount,
     original.tileStyle,
-    original.firstFlag,
-    original.secondFlag,
+    original.reservedFlags,
   );
 }
 

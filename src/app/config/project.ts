@@ -139,8 +139,7 @@ const glimmetGallery = shared(
       new FirebaseStorageContentSource('wallpaper vostrel', firebaseAppOptions()),
       2,
       GridTileStyle.imageOnly,
-      true,
-      true,
+      [true, true],
     ),
 );
 
@@ -151,8 +150,7 @@ const glimmetGoGallery = shared(
       new FirebaseStorageContentSource('glimmet', firebaseAppOptions()),
       2,
       GridTileStyle.imageOnly,
-      true,
-      true,
+      [true, true],
     ),
 );
 
@@ -182,10 +180,7 @@ const startDashboard = shared(
         navigationButtonKind: 'none',
         appBarEnabled: false,
       }),
-      false,
-      false,
-      false,
-      false,
+      [false, false, false, false],
       56.0,
       [new DashboardItem(routePaths.dashboard, startButtonKey)],
       2,
@@ -201,10 +196,7 @@ const secondDashboard = shared(
         icon: dashboardIcon,
         navigationButtonKind: 'none',
       }),
-      false,
-      false,
-      false,
-      false,
+      [false, false, false, false],
       56.0,
       [routePaths.galleryGlimmet, routePaths.galleryGlimmetGo, routePaths.ringtone].map(
         (target) => new DashboardItem(target, routePaths.dashboard),

@@ -57,10 +57,7 @@ describe('dashboardButtons', () => {
     const start = dashboardOf(routePaths.startDashboard);
     const broken = new DashboardActivityConfig(
       start.common,
-      false,
-      false,
-      false,
-      false,
+      [false, false, false, false],
       56,
       [new DashboardItem(routePaths.dashboard, 'no-such-button')],
       2,

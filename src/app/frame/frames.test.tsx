@@ -30,8 +30,7 @@ function galleryWith(actions: PageAction[]) {
     gallery.contentSource,
     gallery.columnCount,
     gallery.tileStyle,
-    gallery.firstFlag,
-    gallery.secondFlag,
+    gallery.reservedFlags,
   );
 }
 

@@ -59,7 +59,6 @@ export function activityWith(fields: Partial<CommonActivityFields> = {}): Activi
     base.contentSource,
     base.columnCount,
     base.tileStyle,
-    base.firstFlag,
-    base.secondFlag,
+    base.reservedFlags,
   );
 }
