@@ -1,4 +1,5 @@
 import { ValueRecord } from '../../kit/equality';
+import { field, positionalRecord } from '../../kit/record';
 import type { IconData } from '../../platform/icons';
 import type { FirebaseStorageContentSource } from '../../services/content-source';
 import type { DashboardButton } from './dashboard-button';
@@ -219,18 +220,10 @@ export class AudioPlayerActivityConfig extends ActivityConfig {
 }
 
 /** One button of a dashboard: the activity it opens and the key of its button there. */
-export class DashboardItem extends ValueRecord {
-  constructor(
-    readonly targetRoutePath: string,
-    readonly buttonKey: string,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.targetRoutePath, this.buttonKey];
-  }
-}
+export class DashboardItem extends positionalRecord(
+  field('targetRoutePath').of<string>(),
+  field('buttonKey').of<string>(),
+) {}
 
 export class DashboardActivityConfig extends ActivityConfig {
   readonly typeName = 'DashboardActivityConfig';

@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { ValueRecord } from '../../kit/equality';
+import { field, positionalRecord } from '../../kit/record';
 
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
@@ -19,57 +20,28 @@ export function alphaOf(argb: Argb): number {
 }
 
 /** The project colour scheme: each colour with the colour of text and icons on it. */
-export class ColorScheme extends ValueRecord {
-  constructor(
-    readonly primary: Argb,
-    readonly onPrimary: Argb,
-    readonly primaryVariant: Argb,
-    readonly secondary: Argb,
-    readonly onSecondary: Argb,
-    readonly secondaryVariant: Argb,
-    readonly error: Argb,
-    readonly onError: Argb,
-    readonly background: Argb,
-    readonly onBackground: Argb,
-    readonly surface: Argb,
-    readonly onSurface: Argb,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [
-      this.primary,
-      this.onPrimary,
-      this.primaryVariant,
-      this.secondary,
-      this.onSecondary,
-      this.secondaryVariant,
-      this.error,
-      this.onError,
-      this.background,
-      this.onBackground,
-      this.surface,
-      this.onSurface,
-    ];
-  }
-}
+export class ColorScheme extends positionalRecord(
+  field('primary').of<Argb>(),
+  field('onPrimary').of<Argb>(),
+  field('primaryVariant').of<Argb>(),
+  field('secondary').of<Argb>(),
+  field('onSecondary').of<Argb>(),
+  field('secondaryVariant').of<Argb>(),
+  field('error').of<Argb>(),
+  field('onError').of<Argb>(),
+  field('background').of<Argb>(),
+  field('onBackground').of<Argb>(),
+  field('surface').of<Argb>(),
+  field('onSurface').of<Argb>(),
+) {}
 
 /** The outline of a shape: a rounded rectangle with a solid border. */
-export class ShapeStyle extends ValueRecord {
-  constructor(
-    readonly color: Argb,
-    readonly radius: number,
-    readonly borderColor: Argb,
-    readonly borderWidth: number,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.color, this.radius, this.borderColor, this.borderWidth];
-  }
-}
+export class ShapeStyle extends positionalRecord(
+  field('color').of<Argb>(),
+  field('radius').of<number>(),
+  field('borderColor').of<Argb>(),
+  field('borderWidth').of<number>(),
+) {}
 
 /**
  * A page theme: the colour scheme, the text styles' family and weight, the icon size and the

@@ -1,20 +1,13 @@
 import { ValueRecord } from '../../kit/equality';
+import { field, positionalRecord } from '../../kit/record';
 import { StateHolder } from '../../kit/state-holder';
 import type { ActivityConfig } from '../config';
 
 /** One search result: the configuration it opens and an optional picture address. */
-export class SearchItem extends ValueRecord {
-  constructor(
-    readonly configuration: ActivityConfig,
-    readonly imageUrl: string | undefined,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.configuration, this.imageUrl];
-  }
-}
+export class SearchItem extends positionalRecord(
+  field('configuration').of<ActivityConfig>(),
+  field('imageUrl').of<string | undefined>(),
+) {}
 
 export abstract class SearchState extends ValueRecord {
   constructor(

@@ -1,18 +1,10 @@
-import { ValueRecord } from '../../kit/equality';
+import { field, positionalRecord } from '../../kit/record';
 
 /** The base of page requests. */
-export class ContentPageRequest extends ValueRecord {
-  constructor(
-    /** 0 for the first page. */
-    readonly page: number,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.page];
-  }
-}
+export class ContentPageRequest extends positionalRecord(
+  /** 0 for the first page. */
+  field('page').of<number>(),
+) {}
 
 /** A page of a cloud folder listing. */
 export class FirebaseStoragePageRequest extends ContentPageRequest {

@@ -1,4 +1,5 @@
 import { ValueRecord } from '../../kit/equality';
+import { field, positionalRecord } from '../../kit/record';
 
 /** A 32-bit ARGB colour. */
 export type ArgbColor = number;
@@ -236,20 +237,12 @@ export class GamificationIconContent extends GamificationContent {
   }
 }
 
-export class GamificationConfig extends ValueRecord {
-  constructor(
-    readonly isEnabled: boolean,
-    readonly type: GamificationType,
-    readonly content: GamificationContent,
-    readonly activityPaths: readonly string[],
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.isEnabled, this.type, this.content, this.activityPaths];
-  }
-
+export class GamificationConfig extends positionalRecord(
+  field('isEnabled').of<boolean>(),
+  field('type').of<GamificationType>(),
+  field('content').of<GamificationContent>(),
+  field('activityPaths').of<readonly string[]>(),
+) {
   static fromJson(json: JsonObject): GamificationConfig {
     const isEnabled = readBoolean(json, 'isEnabled');
     const type = parseGamificationType(readText(json, 'type'));
