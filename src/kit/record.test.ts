@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { valueEquals, valueHash } from './equality';
-import { field, namedRecord, positionalRecord } from './record';
+import { ValueRecord, valueEquals, valueHash } from './equality';
+import { field, namedRecord, positionalKind, positionalRecord } from './record';
 
 class Track extends namedRecord(
   field('id').of<string>(),
@@ -14,6 +14,14 @@ class Track extends namedRecord(
 
 class Point extends positionalRecord(field('x').of<number>(), field('y').of<number>(0)) {}
 class OtherPoint extends positionalRecord(field('x').of<number>(), field('y').of<number>(0)) {}
+
+abstract class Shape extends ValueRecord {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+class Circle extends positionalKind(Shape, field('radius').of<number>()) {}
+class Square extends positionalKind(Shape, field('radius').of<number>()) {}
 
 /** A kind whose equality goes over one field only. */
 class ById extends namedRecord(field('id').of<string>(), field('title').of<string>('')) {
@@ -47,6 +55,7 @@ describe('a declared record', () => {
     ['optional given', new Track({ id: 'a' }), new Track({ id: 'a', duration: 3 }), false],
     ['positional', new Point(1, 2), new Point(1, 2), true],
     ['other class, same fields', new Point(1, 2), new OtherPoint(1, 2), false],
+    ['kinds of one base', new Circle(1), new Square(1), false],
     [
       'own props override',
       new ById({ id: 'a', title: 'x' }),
@@ -66,6 +75,10 @@ describe('a declared record', () => {
     expect(copy.label).toBe('a (1)');
     expect(track.tags).toStrictEqual(['x']);
     expect(track.copyWith().equals(track)).toBe(true);
+
+    const grown = new Circle(1).copyWith({ radius: 2 });
+    expect(grown).toBeInstanceOf(Shape);
+    expect(grown.equals(new Circle(2))).toBe(true);
 
     const moved = new Point(1, 2).copyWith({ y: 5 });
     expect(moved).toBeInstanceOf(Point);

@@ -63,19 +63,26 @@ interface RecordInstance<Fs extends readonly Field[]> extends ValueRecord {
   copyWith(changes?: ChangesOf<Fs>): this;
 }
 
-type RecordClass<Fs extends readonly Field[], Args extends unknown[]> = (abstract new (
-  ...args: Args
-) => RecordInstance<Fs> & FieldsOf<Fs>) & { readonly fieldNames: readonly Fs[number]['name'][] };
+type RecordClass<
+  Fs extends readonly Field[],
+  Args extends unknown[],
+  Base = ValueRecord,
+> = (abstract new (...args: Args) => Base & RecordInstance<Fs> & FieldsOf<Fs>) & {
+  readonly fieldNames: readonly Fs[number]['name'][];
+};
 
 type Form = 'named' | 'positional';
 
-function declare(form: Form, declared: readonly Field[]) {
+/** A base that kinds of a record share: a value record made without arguments. */
+type RecordBase = abstract new () => ValueRecord;
+
+function declare(form: Form, declared: readonly Field[], base: RecordBase = ValueRecord) {
   const names = declared.map((one) => one.name);
   if (new Set(names).size !== names.length) {
     throw new Error(`A record declares a field twice: ${names.join(', ')}`);
   }
 
-  abstract class DeclaredRecord extends ValueRecord {
+  abstract class DeclaredRecord extends base {
     static readonly fieldNames = names;
 
     constructor(...args: unknown[]) {
@@ -134,6 +141,17 @@ export function positionalRecord<const Fs extends readonly Field[]>(
   ...declared: Fs
 ): RecordClass<Fs, ArgsOf<Fs>> {
   return declare('positional', declared) as never;
+}
+
+/**
+ * A positional record that is one kind of a shared base: `class GalleryError extends
+ * positionalKind(GalleryState, field('title').of<string>(), ...) {}` is a `GalleryState`.
+ */
+export function positionalKind<B extends RecordBase, const Fs extends readonly Field[]>(
+  base: B,
+  ...declared: Fs
+): RecordClass<Fs, ArgsOf<Fs>, InstanceType<B>> {
+  return declare('positional', declared, base) as never;
 }
 
 /** The fields of a declared record's class, by name. */
