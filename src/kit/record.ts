@@ -150,7 +150,7 @@ export function positionalRecord<const Fs extends readonly Field[]>(
 export function positionalKind<B extends RecordBase, const Fs extends readonly Field[]>(
   base: B,
   ...declared: Fs
-): RecordClass<Fs, ArgsOf<Fs>, InstanceType<B>> {
+): RecordClass<Fs, ArgsOf<Fs>, InstanceType<B>> & Pick<B, keyof B> {
   return declare('positional', declared, base) as never;
 }
 

@@ -1,5 +1,5 @@
 import { ValueRecord } from '../../kit/equality';
-import { field, positionalRecord } from '../../kit/record';
+import { field, positionalRecord, positionalKind } from '../../kit/record';
 
 /** A 32-bit ARGB colour. */
 export type ArgbColor = number;
@@ -133,43 +133,22 @@ export abstract class GamificationContent extends ValueRecord {
   }
 }
 
-export class GamificationBannerContent extends GamificationContent {
-  constructor(
-    readonly title: string,
-    readonly text: string,
-    readonly url: string,
-    readonly buttonText: string,
-    readonly titleColor: ArgbColor,
-    readonly textColor: ArgbColor,
-    readonly themeColor: ArgbColor,
-    readonly buttonColor: ArgbColor,
-    readonly buttonTextColor: ArgbColor,
-    readonly titleFonts: string,
-    readonly titleSize: number,
-    readonly textFonts: string,
-    readonly textSize: number,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.title,
-      this.text,
-      this.url,
-      this.buttonText,
-      this.titleColor,
-      this.textColor,
-      this.themeColor,
-      this.buttonColor,
-      this.buttonTextColor,
-      this.titleFonts,
-      this.titleSize,
-      this.textFonts,
-      this.textSize,
-    ];
-  }
-
+export class GamificationBannerContent extends positionalKind(
+  GamificationContent,
+  field('title').of<string>(),
+  field('text').of<string>(),
+  field('url').of<string>(),
+  field('buttonText').of<string>(),
+  field('titleColor').of<ArgbColor>(),
+  field('textColor').of<ArgbColor>(),
+  field('themeColor').of<ArgbColor>(),
+  field('buttonColor').of<ArgbColor>(),
+  field('buttonTextColor').of<ArgbColor>(),
+  field('titleFonts').of<string>(),
+  field('titleSize').of<number>(),
+  field('textFonts').of<string>(),
+  field('textSize').of<number>(),
+) {
   static override fromJson(json: JsonObject): GamificationBannerContent {
     return new GamificationBannerContent(
       readText(json, 'title'),
