@@ -39,9 +39,10 @@ describe('a declared record', () => {
     expect(track.label).toBe('a (0)');
   });
 
-  it('takes positional fields in declaration order', () => {
+  it('takes positional fields in declaration order; a trailing default may be left out', () => {
     expect(new Point(1, 2).props).toStrictEqual([1, 2]);
     expect(new Point(1, undefined).y).toBe(0);
+    expect(new Point(1).props).toStrictEqual([1, 0]);
   });
 
   it.each([

@@ -47,12 +47,29 @@ export type ChangesOf<Fs extends readonly Field[]> = {
   readonly [F in Fs[number] as F['name']]?: ValueOf<F> | null;
 };
 
-/** Positional arguments; one with a default may be undefined, and then takes the default. */
-type ArgsOf<Fs extends readonly Field[]> = {
-  -readonly [I in keyof Fs]: Fs[I] extends Field<string, infer T, true>
-    ? T | undefined
-    : ValueOf<Fs[I]>;
-};
+type AllOptional<Fs extends readonly Field[]> = Fs extends readonly [
+  infer F extends Field,
+  ...infer Rest extends readonly Field[],
+]
+  ? F['optional'] extends true
+    ? AllOptional<Rest>
+    : false
+  : true;
+
+/**
+ * Positional arguments in declaration order. One with a default may be undefined and then takes
+ * the default; trailing ones with defaults may be left out.
+ */
+type ArgsOf<Fs extends readonly Field[]> = Fs extends readonly [
+  infer F extends Field,
+  ...infer Rest extends readonly Field[],
+]
+  ? F['optional'] extends true
+    ? AllOptional<Rest> extends true
+      ? [ValueOf<F>?, ...ArgsOf<Rest>]
+      : [ValueOf<F> | undefined, ...ArgsOf<Rest>]
+    : [ValueOf<F>, ...ArgsOf<Rest>]
+  : [];
 
 interface RecordInstance<Fs extends readonly Field[]> extends ValueRecord {
   /** The fields in declaration order; equality and hash go over them unless a kind says otherwise. */

@@ -27,11 +27,7 @@ export class CrashReportConfig extends positionalRecord(
 export class DrawerMenuEntry extends positionalRecord(
   field('activity').of<ActivityConfig>(),
   field('reservedFlags').of<readonly [boolean, boolean]>([true, false]),
-) {
-  constructor(activity: ActivityConfig, reservedFlags?: readonly [boolean, boolean]) {
-    super(activity, reservedFlags);
-  }
-}
+) {}
 
 export class DrawerDivider extends positionalRecord(
   field('height').of<number>(),

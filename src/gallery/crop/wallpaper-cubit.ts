@@ -48,11 +48,7 @@ export class WallpaperSetResult extends positionalKind(
 export class WallpaperSetError extends positionalKind(
   WallpaperState,
   field('message').of<string>(WALLPAPER_ERROR),
-) {
-  constructor(message?: string) {
-    super(message);
-  }
-}
+) {}
 
 export type SetFromFile = (path: string, location: number) => Promise<string>;
 
