@@ -55,16 +55,13 @@ export class GalleryError extends positionalKind(
   field('message').of<string>(),
 ) {}
 
-abstract class GalleryPicturesError extends GalleryState {
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly pictures: readonly GalleryPicture[],
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
+abstract class GalleryPicturesError extends positionalKind(
+  GalleryState,
+  field('title').of<string>(),
+  field('message').of<string>(),
+  field('pictures').of<readonly GalleryPicture[]>(),
+) {
+  override get props(): readonly unknown[] {
     return [this.pictures, this.title, this.message];
   }
 }

@@ -1,5 +1,4 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { ValueRecord } from '../../kit/equality';
 import { field, positionalRecord } from '../../kit/record';
 
 /** A colour as 0xAARRGGBB. */
@@ -47,22 +46,14 @@ export class ShapeStyle extends positionalRecord(
  * A page theme: the colour scheme, the text styles' family and weight, the icon size and the
  * one component style. The view library's theme is derived from it once.
  */
-export class AppTheme extends ValueRecord {
+export class AppTheme extends positionalRecord(
+  field('colorScheme').of<ColorScheme>(),
+  field('fontFamily').of<string>(),
+  field('fontWeight').of<number>(),
+  field('iconSize').of<number>(),
+  field('componentShape').of<ShapeStyle>(),
+) {
   private derived: Theme | undefined;
-
-  constructor(
-    readonly colorScheme: ColorScheme,
-    readonly fontFamily: string,
-    readonly fontWeight: number,
-    readonly iconSize: number,
-    readonly componentShape: ShapeStyle,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.colorScheme, this.fontFamily, this.fontWeight, this.iconSize, this.componentShape];
-  }
 
   /** The page theme with the colour scheme applied once more (same colours, text and icon colours). */
   withColorScheme(scheme: ColorScheme): AppTheme {

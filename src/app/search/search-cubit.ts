@@ -1,4 +1,3 @@
-import { ValueRecord } from '../../kit/equality';
 import { field, positionalRecord } from '../../kit/record';
 import { StateHolder } from '../../kit/state-holder';
 import type { ActivityConfig } from '../config';
@@ -9,18 +8,10 @@ export class SearchItem extends positionalRecord(
   field('imageUrl').of<string | undefined>(),
 ) {}
 
-export abstract class SearchState extends ValueRecord {
-  constructor(
-    readonly results: readonly SearchItem[],
-    readonly loading: boolean,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.results, this.loading];
-  }
-}
+export abstract class SearchState extends positionalRecord(
+  field('results').of<readonly SearchItem[]>(),
+  field('loading').of<boolean>(),
+) {}
 
 export class SearchIdle extends SearchState {}
 export class SearchShowingResults extends SearchState {}
