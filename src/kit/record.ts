@@ -1,4 +1,4 @@
-import { ValueRecord } from './equality';
+import { orKeep, ValueRecord } from './equality';
 
 declare const valueType: unique symbol;
 
@@ -126,7 +126,7 @@ function declare(form: Form, declared: readonly Field[], base: RecordBase = Valu
 
     copyWith(changes: Record<string, unknown> = {}): this {
       const next = this.fields();
-      for (const name of names) next[name] = changes[name] ?? next[name];
+      for (const name of names) next[name] = orKeep(changes[name], next[name]);
       const Kind = this.constructor as new (...args: unknown[]) => this;
       return form === 'named' ? new Kind(next) : new Kind(...names.map((name) => next[name]));
     }
