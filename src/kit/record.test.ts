@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ValueRecord, valueEquals, valueHash } from './equality';
-import { field, namedRecord, positionalKind, positionalRecord } from './record';
+import { field, namedKind, namedRecord, positionalKind, positionalRecord } from './record';
 
 class Track extends namedRecord(
   field('id').of<string>(),
@@ -92,9 +92,20 @@ describe('a declared record', () => {
     expect(point.x).toBe(1);
   });
 
-  it('refuses a declaration that names a field twice', () => {
-    expect(() => positionalRecord(field('x').of<number>(), field('x').of<number>())).toThrow(
-      /declares a field twice/,
-    );
+  it('refuses a record that declares a field twice', () => {
+    const Twice = positionalRecord(field('x').of<number>(), field('x').of<number>());
+    class Doubled extends Twice {}
+    expect(() => new Doubled(1, 2)).toThrow(TypeError);
+  });
+
+  it('gives a kind its base fields and its own, in that order', () => {
+    class Ringtone extends namedKind(Track, field('loud').of(false)) {}
+    const ringtone = new Ringtone({ id: 'a', loud: true });
+    expect(ringtone).toBeInstanceOf(Track);
+    expect(ringtone.fields()).toStrictEqual({ id: 'a', tags: [], duration: undefined, loud: true });
+    const quiet = ringtone.copyWith({ loud: false, tags: ['x'] });
+    expect(quiet).toBeInstanceOf(Ringtone);
+    expect(quiet.props).toStrictEqual(['a', ['x'], undefined, false]);
+    expect(quiet.label).toBe('a (1)');
   });
 });

@@ -93,17 +93,19 @@ type Form = 'named' | 'positional';
 /** A base that kinds of a record share: a value record made without arguments. */
 type RecordBase = abstract new () => ValueRecord;
 
-function declare(form: Form, declared: readonly Field[], base: RecordBase = ValueRecord) {
-  const names = declared.map((one) => one.name);
-  if (new Set(names).size !== names.length) {
-    throw new Error(`A record declares a field twice: ${names.join(', ')}`);
-  }
+/** A named record, or a class derived from one, that kinds extend with fields of their own. */
+type NamedRecordBase = abstract new (init: never) => ValueRecord & { fields(): object };
 
-  abstract class DeclaredRecord extends base {
+function declare(form: Form, declared: readonly Field[], base: RecordBase | NamedRecordBase) {
+  const inherited = (base as { fieldNames?: readonly string[] }).fieldNames ?? [];
+  const names = [...inherited, ...declared.map((one) => one.name)];
+  const Base = base as abstract new (...args: unknown[]) => ValueRecord;
+
+  abstract class DeclaredRecord extends Base {
     static readonly fieldNames = names;
 
     constructor(...args: unknown[]) {
-      super();
+      super(...args);
       const init = form === 'named' ? ((args[0] ?? {}) as Record<string, unknown>) : undefined;
       declared.forEach((one, index) => {
         const given = init ? init[one.name] : args[index];
@@ -146,7 +148,7 @@ export function namedRecord<const Fs extends readonly Field[]>(
   Fs,
   Partial<InitOf<Fs>> extends InitOf<Fs> ? [init?: InitOf<Fs>] : [init: InitOf<Fs>]
 > {
-  return declare('named', declared) as never;
+  return declare('named', declared, ValueRecord) as never;
 }
 
 /**
@@ -157,7 +159,7 @@ export function namedRecord<const Fs extends readonly Field[]>(
 export function positionalRecord<const Fs extends readonly Field[]>(
   ...declared: Fs
 ): RecordClass<Fs, ArgsOf<Fs>> {
-  return declare('positional', declared) as never;
+  return declare('positional', declared, ValueRecord) as never;
 }
 
 /**
@@ -169,6 +171,37 @@ export function positionalKind<B extends RecordBase, const Fs extends readonly F
   ...declared: Fs
 ): RecordClass<Fs, ArgsOf<Fs>, InstanceType<B>> & Pick<B, keyof B> {
   return declare('positional', declared, base) as never;
+}
+
+type KindFields<B extends NamedRecordBase, Fs extends readonly Field[]> = ReturnType<
+  InstanceType<B>['fields']
+> &
+  FieldsOf<Fs>;
+
+interface KindMethods<K> {
+  fields(): K;
+  copyWith(changes?: { readonly [F in keyof K]?: K[F] | null }): this;
+}
+
+/** The kind's own methods come first, so that `fields()` and `copyWith` cover all its fields. */
+type KindInstance<B extends NamedRecordBase, Fs extends readonly Field[]> = KindMethods<
+  KindFields<B, Fs>
+> &
+  FieldsOf<Fs> &
+  InstanceType<B>;
+
+/**
+ * A kind of a named record that adds fields of its own after the base's: it is built from one
+ * object of all of them, and `props`, `fields()` and `copyWith` go over all of them.
+ */
+export function namedKind<B extends NamedRecordBase, const Fs extends readonly Field[]>(
+  base: B,
+  ...declared: Fs
+): (abstract new (
+  init: NonNullable<ConstructorParameters<B>[0]> & InitOf<Fs>,
+) => KindInstance<B, Fs>) &
+  Pick<B, keyof B> {
+  return declare('named', declared, base) as never;
 }
 
 /** The fields of a declared record's class, by name. */
