@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
+import type { AudioPlayerActivityConfig } from '../../app';
 import {
   ActivePlayerCubit,
   ActivityKind,
   ActivityScaffold,
-  AudioPlayerActivityConfig,
   defaultAudioPlayerFlags,
 } from '../../app';
 import { systemClock } from '../../kit/clock';
@@ -122,11 +122,10 @@ function AudioPlayerPageContent(props: { configuration: AudioPlayerActivityConfi
           context: { player: cubit, snackBars },
         })
       : [];
-    return new AudioPlayerActivityConfig(
-      { ...configuration.common, pageActions: [...setAsActions, ...configuration.pageActions] },
-      configuration.contentSource,
-      defaultAudioPlayerFlags,
-    );
+    return configuration.copyWith({
+      pageActions: [...setAsActions, ...configuration.pageActions],
+      playerFlags: defaultAudioPlayerFlags,
+    });
   }, [tracksLoaded, configuration, ringtoneSetter, cubit, snackBars]);
 
   return (
