@@ -20,12 +20,7 @@ export function field<const N extends string>(name: N) {
   function of<T>(...given: [] | [T]): Field<N, T> {
     return { name, optional: given.length > 0, defaultValue: given[0] };
   }
-  return {
-    of,
-    optional<T>(): Field<N, T | undefined, true> {
-      return { name, optional: true, defaultValue: undefined };
-    },
-  };
+  return { of, optional: <T>() => of<T | undefined>(undefined) };
 }
 
 type ValueOf<F> = F extends Field<string, infer T> ? T : never;
@@ -108,7 +103,7 @@ function declare(form: Form, declared: readonly Field[], base: RecordBase | Name
       super(...args);
       const init = form === 'named' ? ((args[0] ?? {}) as Record<string, unknown>) : undefined;
       declared.forEach((one, index) => {
-        const given = init ? init[one.name] : args[index];
+        const given = init ? init[one.name] : args[inherited.length + index];
         Object.defineProperty(this, one.name, {
           value: given === undefined && one.optional ? one.defaultValue : given,
           enumerable: true,
@@ -117,8 +112,7 @@ function declare(form: Form, declared: readonly Field[], base: RecordBase | Name
     }
 
     get props(): readonly unknown[] {
-      const values = this as unknown as Record<string, unknown>;
-      return names.map((name) => values[name]);
+      return Object.values(this.fields());
     }
 
     fields(): Record<string, unknown> {

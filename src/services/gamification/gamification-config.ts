@@ -168,23 +168,20 @@ export class GamificationBannerContent extends positionalKind(
   }
 }
 
-export class GamificationIconContent extends GamificationContent {
-  constructor(
-    readonly title: string,
-    readonly imageUrl: string,
-    readonly url: string,
-    readonly location: IconLocation,
-    readonly titleColor: ArgbColor,
-    readonly iconColor: ArgbColor,
-    readonly themeColor: ArgbColor,
-    readonly titleFonts: string,
-    readonly titleSize: number,
-  ) {
-    super();
-  }
-
+export class GamificationIconContent extends positionalKind(
+  GamificationContent,
+  field('title').of<string>(),
+  field('imageUrl').of<string>(),
+  field('url').of<string>(),
+  field('location').of<IconLocation>(),
+  field('titleColor').of<ArgbColor>(),
+  field('iconColor').of<ArgbColor>(),
+  field('themeColor').of<ArgbColor>(),
+  field('titleFonts').of<string>(),
+  field('titleSize').of<number>(),
+) {
   /** The page address takes no part: two icons that look alike are the same icon. */
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [
       this.title,
       this.imageUrl,
