@@ -83,15 +83,14 @@ type RecordClass<
   readonly fieldNames: readonly Fs[number]['name'][];
 };
 
-type Form = 'named' | 'positional';
-
 /** A base that kinds of a record share: a value record made without arguments. */
 type RecordBase = abstract new () => ValueRecord;
 
 /** A named record, or a class derived from one, that kinds extend with fields of their own. */
 type NamedRecordBase = abstract new (init: never) => ValueRecord & { fields(): object };
 
-function declare(form: Form, declared: readonly Field[], base: RecordBase | NamedRecordBase) {
+/** A named record is built from one object of its fields, a positional one from their values. */
+function declare(named: boolean, declared: readonly Field[], base: RecordBase | NamedRecordBase) {
   const inherited = (base as { fieldNames?: readonly string[] }).fieldNames ?? [];
   const names = [...inherited, ...declared.map((one) => one.name)];
   const Base = base as abstract new (...args: unknown[]) => ValueRecord;
@@ -101,7 +100,7 @@ function declare(form: Form, declared: readonly Field[], base: RecordBase | Name
 
     constructor(...args: unknown[]) {
       super(...args);
-      const init = form === 'named' ? ((args[0] ?? {}) as Record<string, unknown>) : undefined;
+      const init = named ? ((args[0] ?? {}) as Record<string, unknown>) : undefined;
       declared.forEach((one, index) => {
         const given = init ? init[one.name] : args[inherited.length + index];
         Object.defineProperty(this, one.name, {
@@ -124,7 +123,7 @@ function declare(form: Form, declared: readonly Field[], base: RecordBase | Name
       const next = this.fields();
       for (const name of names) next[name] = orKeep(changes[name], next[name]);
       const Kind = this.constructor as new (...args: unknown[]) => this;
-      return form === 'named' ? new Kind(next) : new Kind(...names.map((name) => next[name]));
+      return named ? new Kind(next) : new Kind(...Object.values(next));
     }
   }
   return DeclaredRecord;
@@ -142,7 +141,7 @@ export function namedRecord<const Fs extends readonly Field[]>(
   Fs,
   Partial<InitOf<Fs>> extends InitOf<Fs> ? [init?: InitOf<Fs>] : [init: InitOf<Fs>]
 > {
-  return declare('named', declared, ValueRecord) as never;
+  return declare(true, declared, ValueRecord) as never;
 }
 
 /**
@@ -153,7 +152,7 @@ export function namedRecord<const Fs extends readonly Field[]>(
 export function positionalRecord<const Fs extends readonly Field[]>(
   ...declared: Fs
 ): RecordClass<Fs, ArgsOf<Fs>> {
-  return declare('positional', declared, ValueRecord) as never;
+  return declare(false, declared, ValueRecord) as never;
 }
 
 /**
@@ -164,7 +163,7 @@ export function positionalKind<B extends RecordBase, const Fs extends readonly F
   base: B,
   ...declared: Fs
 ): RecordClass<Fs, ArgsOf<Fs>, InstanceType<B>> & Pick<B, keyof B> {
-  return declare('positional', declared, base) as never;
+  return declare(false, declared, base) as never;
 }
 
 type KindFields<B extends NamedRecordBase, Fs extends readonly Field[]> = ReturnType<
@@ -195,7 +194,7 @@ export function namedKind<B extends NamedRecordBase, const Fs extends readonly F
   init: NonNullable<ConstructorParameters<B>[0]> & InitOf<Fs>,
 ) => KindInstance<B, Fs>) &
   Pick<B, keyof B> {
-  return declare('named', declared, base) as never;
+  return declare(true, declared, base) as never;
 }
 
 /** The fields of a declared record's class, by name. */
