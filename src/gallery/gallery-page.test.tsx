@@ -37,7 +37,7 @@ function renderGallery(fileCount: number) {
     clock,
   });
   const configuration = new GalleryActivityConfig({
-    ...base.common,
+    ...base.fields(),
     bannerEnabled: false,
     contentSource: source,
     columnCount: base.columnCount,

@@ -44,13 +44,6 @@ export abstract class ActivityConfig extends namedRecord(
   /** The name of the configuration's kind, as analytics reports it. */
   abstract readonly typeName: string;
 
-  /** The fields every activity kind carries. */
-  get common(): CommonActivityFields {
-    const values = this as unknown as Record<string, unknown>;
-    const common = ActivityConfig.fieldNames.map((name) => [name, values[name]]);
-    return Object.fromEntries(common) as unknown as CommonActivityFields;
-  }
-
   /** The common fields in the order they are compared, without the app-bar flag. */
   protected commonPropsWithoutAppBar(pageActions: readonly PageAction[] = this.pageActions) {
     return [

@@ -18,7 +18,7 @@ const about = () => project.activityEntries()[5]!.activity as AboutActivityConfi
 function copyGallery(change: Partial<CommonActivityFields> = {}, columnCount?: number) {
   const original = gallery();
   return new GalleryActivityConfig({
-    ...original.common,
+    ...original.fields(),
     ...change,
     contentSource: new FirebaseStorageContentSource(
       original.contentSource.folderPath,
@@ -52,7 +52,7 @@ describe('activity configurations compare by value', () => {
     expect(valueEquals(copyGallery({ description: 'a description' }), gallery())).toBe(true);
     const original = about();
     const otherAddress = new AboutActivityConfig({
-      ...original.common,
+      ...original.fields(),
       caption: original.caption,
       publisherPageUrl: 'https://elsewhere.example/',
       extraEntries: original.extraEntries,
@@ -69,7 +69,7 @@ describe('activity configurations compare by value', () => {
       ) as unknown as typeof original.playerFlags;
     const withFlags = (change: Record<number, boolean>) =>
       new AudioPlayerActivityConfig({
-        ...original.common,
+        ...original.fields(),
         contentSource: original.contentSource,
         playerFlags: flags(change),
       });

@@ -56,7 +56,7 @@ describe('dashboardButtons', () => {
   it('fails on an item whose key names no button of its target', () => {
     const start = dashboardOf(routePaths.startDashboard);
     const broken = new DashboardActivityConfig({
-      ...start.common,
+      ...start.fields(),
       reservedFlags: [false, false, false, false],
       toolbarHeight: 56,
       dashboardItems: [new DashboardItem(routePaths.dashboard, 'no-such-button')],

@@ -26,7 +26,7 @@ function renderPage(page: () => React.ReactNode) {
 function galleryWith(actions: PageAction[]) {
   const gallery = project.activityEntries()[0]!.activity as GalleryActivityConfig;
   return new GalleryActivityConfig({
-    ...gallery.common,
+    ...gallery.fields(),
     pageActions: actions,
     contentSource: gallery.contentSource,
     columnCount: gallery.columnCount,

@@ -73,7 +73,7 @@ function renderPage(listings: Listing[], flags = ringtonePage.playerFlags) {
   }
   const page = { cubit: undefined as AudioPlayerCubit | undefined };
   const configuration = new AudioPlayerActivityConfig({
-    ...ringtonePage.common,
+    ...ringtonePage.fields(),
     pageActions: [probeAction((cubit) => (page.cubit = cubit))],
     contentSource: new ScriptedFolder(listings),
     playerFlags: flags,

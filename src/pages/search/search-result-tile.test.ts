@@ -21,7 +21,7 @@ describe('productPageConfiguration', () => {
       .map((entry) => entry.activity)
       .find((activity) => activity instanceof GalleryActivityConfig)!;
     const found = new EcommerceProductActivityConfig({
-      ...gallery.common,
+      ...gallery.fields(),
       routePath: '/catalogue/lamp',
       title: 'Desk lamp',
       navigationButtonKind: 'drawer',

@@ -38,7 +38,7 @@ const gallery = config.activities
   .find((activity) => activity instanceof GalleryActivityConfig)!;
 
 const foundProduct = new EcommerceProductActivityConfig({
-  ...gallery.common,
+  ...gallery.fields(),
   routePath: '/catalogue/mug',
   title: 'Enamel mug',
   searchType: SearchType.none,

@@ -47,7 +47,7 @@ const projectGallery = (): GalleryActivityConfig => {
 export function activityWith(fields: Partial<CommonActivityFields> = {}): ActivityConfig {
   const base = projectGallery();
   return new GalleryActivityConfig({
-    ...base.common,
+    ...base.fields(),
     routePath: '/gallery',
     bannerEnabled: true,
     interstitialEnabled: true,
