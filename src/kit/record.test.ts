@@ -98,6 +98,15 @@ describe('a declared record', () => {
     expect(() => new Doubled(1, 2)).toThrow(TypeError);
   });
 
+  it('builds a positional kind of a positional base from the base fields, then its own', () => {
+    class Pixel extends positionalKind(Point, field('colour').of('black')) {}
+    const pixel = new Pixel(1, 2, 'red');
+    expect(pixel).toBeInstanceOf(Point);
+    expect(pixel.fields()).toStrictEqual({ x: 1, y: 2, colour: 'red' });
+    expect(pixel.copyWith({ y: 5 }).props).toStrictEqual([1, 5, 'red']);
+    expect(new Pixel(1, 2).colour).toBe('black');
+  });
+
   it('gives a kind its base fields and its own, in that order', () => {
     class Ringtone extends namedKind(Track, field('loud').of(false)) {}
     const ringtone = new Ringtone({ id: 'a', loud: true });

@@ -155,33 +155,22 @@ export function positionalRecord<const Fs extends readonly Field[]>(
   return declare(false, declared, ValueRecord) as never;
 }
 
-/**
- * A positional record that is one kind of a shared base: `class GalleryError extends
- * positionalKind(GalleryState, field('title').of<string>(), ...) {}` is a `GalleryState`.
- */
-export function positionalKind<B extends RecordBase, const Fs extends readonly Field[]>(
-  base: B,
-  ...declared: Fs
-): RecordClass<Fs, ArgsOf<Fs>, InstanceType<B>> & Pick<B, keyof B> {
-  return declare(false, declared, base) as never;
-}
-
-type KindFields<B extends NamedRecordBase, Fs extends readonly Field[]> = ReturnType<
-  InstanceType<B>['fields']
-> &
-  FieldsOf<Fs>;
+type KindFields<
+  B extends abstract new (...args: never[]) => ValueRecord,
+  Fs extends readonly Field[],
+> = (InstanceType<B> extends { fields(): infer K } ? K : unknown) & FieldsOf<Fs>;
 
 interface KindMethods<K> {
+  readonly props: readonly unknown[];
   fields(): K;
   copyWith(changes?: { readonly [F in keyof K]?: K[F] | null }): this;
 }
 
 /** The kind's own methods come first, so that `fields()` and `copyWith` cover all its fields. */
-type KindInstance<B extends NamedRecordBase, Fs extends readonly Field[]> = KindMethods<
-  KindFields<B, Fs>
-> &
-  FieldsOf<Fs> &
-  InstanceType<B>;
+type KindInstance<
+  B extends abstract new (...args: never[]) => ValueRecord,
+  Fs extends readonly Field[],
+> = KindMethods<KindFields<B, Fs>> & FieldsOf<Fs> & InstanceType<B>;
 
 /**
  * A kind of a named record that adds fields of its own after the base's: it is built from one
@@ -195,6 +184,22 @@ export function namedKind<B extends NamedRecordBase, const Fs extends readonly F
 ) => KindInstance<B, Fs>) &
   Pick<B, keyof B> {
   return declare(true, declared, base) as never;
+}
+
+/**
+ * A positional record that is one kind of a base: `class GalleryError extends
+ * positionalKind(GalleryState, field('title').of<string>(), ...) {}` is a `GalleryState`. A base
+ * with positional fields of its own takes them first, then the kind's.
+ */
+export function positionalKind<
+  B extends abstract new (...args: never[]) => ValueRecord,
+  const Fs extends readonly Field[],
+>(
+  base: B,
+  ...declared: Fs
+): (abstract new (...args: [...ConstructorParameters<B>, ...ArgsOf<Fs>]) => KindInstance<B, Fs>) &
+  Pick<B, keyof B> {
+  return declare(false, declared, base) as never;
 }
 
 /** The fields of a declared record's class, by name. */
