@@ -81,9 +81,9 @@ describe('a declared record', () => {
     expect(grown).toBeInstanceOf(Shape);
     expect(grown.equals(new Circle(2))).toBe(true);
 
-    const moved = new Point(1, 2).copyWith({ y: 5 });
+    const moved = new Point(1, 2).copyWith({ y: 0 });
     expect(moved).toBeInstanceOf(Point);
-    expect(moved.props).toStrictEqual([1, 5]);
+    expect(moved.props).toStrictEqual([1, 0]);
   });
 
   it('keeps its fields read-only', () => {

@@ -1,4 +1,4 @@
-import { orKeep, ValueRecord } from './equality';
+import { ValueRecord } from './equality';
 
 declare const valueType: unique symbol;
 
@@ -71,7 +71,7 @@ interface RecordInstance<Fs extends readonly Field[]> extends ValueRecord {
   readonly props: readonly unknown[];
   /** The declared fields, by name. */
   fields(): FieldsOf<Fs>;
-  /** A copy of the same class with the given fields replaced; absent, undefined or null keep theirs. */
+  /** A copy of the same class with the given fields replaced; absent, undefined or null keep theirs (a falsy value such as 0 or false replaces). */
   copyWith(changes?: ChangesOf<Fs>): this;
 }
 
@@ -115,13 +115,12 @@ function declare(named: boolean, declared: readonly Field[], base: RecordBase | 
     }
 
     fields(): Record<string, unknown> {
-      const values = this as unknown as Record<string, unknown>;
-      return Object.fromEntries(names.map((name) => [name, values[name]]));
+      return Object.fromEntries(names.map((name) => [name, this[name as keyof this]]));
     }
 
     copyWith(changes: Record<string, unknown> = {}): this {
       const next = this.fields();
-      for (const name of names) next[name] = orKeep(changes[name], next[name]);
+      for (const name of names) next[name] = changes[name] ?? next[name];
       const Kind = this.constructor as new (...args: unknown[]) => this;
       return named ? new Kind(next) : new Kind(...Object.values(next));
     }
