@@ -1,3 +1,12 @@
+/**
+ * Value records from one declaration: the field list gives names, order, types and defaults,
+ * and the class gets its members, `props` (equality and hash, in that order), `fields()` and
+ * `copyWith` from it.
+ *
+ * Absent values: when a record is built, a field with a default takes it for an undefined value
+ * and keeps a null as given. `copyWith` keeps the old value for an absent, undefined or null
+ * change, so a copy never clears a field; any other value, 0, false and '' included, replaces it.
+ */
 import { ValueRecord } from './equality';
 
 declare const valueType: unique symbol;
@@ -71,7 +80,7 @@ interface RecordInstance<Fs extends readonly Field[]> extends ValueRecord {
   readonly props: readonly unknown[];
   /** The declared fields, by name. */
   fields(): FieldsOf<Fs>;
-  /** A copy of the same class with the given fields replaced; absent, undefined or null keep theirs (a falsy value such as 0 or false replaces). */
+  /** A copy of the same class with the given fields replaced; absent, undefined or null keep theirs. */
   copyWith(changes?: ChangesOf<Fs>): this;
 }
 
@@ -188,7 +197,8 @@ export function namedKind<B extends NamedRecordBase, const Fs extends readonly F
 /**
  * A positional record that is one kind of a base: `class GalleryError extends
  * positionalKind(GalleryState, field('title').of<string>(), ...) {}` is a `GalleryState`. A base
- * with positional fields of its own takes them first, then the kind's.
+ * with positional fields of its own takes them first, then the kind's; a named base takes
+ * `namedKind`.
  */
 export function positionalKind<
   B extends abstract new (...args: never[]) => ValueRecord,
