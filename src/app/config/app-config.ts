@@ -106,9 +106,10 @@ export class AppServices {
     token: '',
     provider: '',
   };
-  firstMember: unknown = undefined;
+  /** Two members whose use is open; they start unset and nothing sets or reads them. */
+  reservedMember: unknown = undefined;
   readonly holder = { value: {} };
-  secondMember: unknown = undefined;
+  otherReservedMember: unknown = undefined;
 
   constructor(readonly preferencesFuture: Promise<PreferencesStore>) {}
 }
