@@ -1,5 +1,5 @@
 import { ValueRecord } from '../../kit/equality';
-import { field, positionalKind } from '../../kit/record';
+import { field, positionalKind, positionalRecord } from '../../kit/record';
 
 /** What the picture viewer is doing with its current picture. */
 export abstract class PictureActionState extends ValueRecord {
@@ -32,12 +32,4 @@ export class PictureActionError extends positionalKind(
 ) {}
 
 /** A file of the temporary folder, known by its path. */
-export class CroppedFile extends ValueRecord {
-  constructor(readonly path: string) {
-    super();
-  }
-
-  get props() {
-    return [this.path];
-  }
-}
+export class CroppedFile extends positionalRecord(field('path').of<string>()) {}

@@ -1,4 +1,3 @@
-import { ValueRecord } from '../../kit/equality';
 import { field, positionalRecord } from '../../kit/record';
 import type { UriAudioSource } from './audio-source';
 
@@ -18,26 +17,15 @@ export class PlaybackEvent extends positionalRecord(
 ) {}
 
 /** The items the player plays, and the order it plays them in. */
-export class SequenceState<T = unknown> extends ValueRecord {
-  constructor(
-    readonly sequence: readonly UriAudioSource<T>[],
-    readonly currentIndex: number | undefined,
-    readonly shuffleIndices: readonly number[],
-    readonly shuffleModeEnabled: boolean,
-    readonly loopMode: LoopMode,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.sequence,
-      this.currentIndex,
-      this.shuffleIndices,
-      this.shuffleModeEnabled,
-      this.loopMode,
-    ];
-  }
+export class SequenceState<T = unknown> extends positionalRecord(
+  field('sequence').of<readonly UriAudioSource<unknown>[]>(),
+  field('currentIndex').of<number | undefined>(),
+  field('shuffleIndices').of<readonly number[]>(),
+  field('shuffleModeEnabled').of<boolean>(),
+  field('loopMode').of<LoopMode>(),
+) {
+  /** The sources, with the type of their tags. */
+  declare readonly sequence: readonly UriAudioSource<T>[];
 
   /** The indices in playing order: the shuffle order when shuffle is on. */
   get effectiveIndices(): readonly number[] {
