@@ -1,4 +1,4 @@
-import { orKeep, ValueRecord } from '../kit/equality';
+import { field, namedRecord, type ChangesOfRecord, type FieldsOfRecord } from '../kit/record';
 import type { LoopMode } from '../platform/audio-player';
 import type { AudioProcessingState, MediaItem, PlaybackState } from '../platform/media-session';
 
@@ -6,38 +6,38 @@ import type { AudioProcessingState, MediaItem, PlaybackState } from '../platform
 export type PlayerProcessingState = Exclude<AudioProcessingState, 'error'>;
 
 export const TracksStatus = {
-  initial: 'TracksStatus.initial',
-  tracksLoading: 'TracksStatus.tracksLoading',
-  tracksLoaded: 'TracksStatus.tracksLoaded',
-  tracksEmpty: 'TracksStatus.tracksEmpty',
-  tracksError: 'TracksStatus.tracksError',
+  initial: 'initial',
+  tracksLoading: 'tracksLoading',
+  tracksLoaded: 'tracksLoaded',
+  tracksEmpty: 'tracksEmpty',
+  tracksError: 'tracksError',
 } as const;
 export type TracksStatus = (typeof TracksStatus)[keyof typeof TracksStatus];
 
 export const ActivePlayerStatus = {
-  initial: 'ActivePlayerStatus.initial',
-  imageLoading: 'ActivePlayerStatus.imageLoading',
-  imageChanged: 'ActivePlayerStatus.imageChanged',
-  imageError: 'ActivePlayerStatus.imageError',
-  error: 'ActivePlayerStatus.error',
+  initial: 'initial',
+  imageLoading: 'imageLoading',
+  imageChanged: 'imageChanged',
+  imageError: 'imageError',
+  error: 'error',
 } as const;
 export type ActivePlayerStatus = (typeof ActivePlayerStatus)[keyof typeof ActivePlayerStatus];
 
 export const AudioPlayerType = {
-  regular: 'AudioPlayerType.regular',
+  regular: 'regular',
 } as const;
 export type AudioPlayerType = (typeof AudioPlayerType)[keyof typeof AudioPlayerType];
 
 export const RingtoneKind = {
-  ringtone: 'RingtoneKind.ringtone',
-  notification: 'RingtoneKind.notification',
-  alarm: 'RingtoneKind.alarm',
+  ringtone: 'ringtone',
+  notification: 'notification',
+  alarm: 'alarm',
 } as const;
 export type RingtoneKind = (typeof RingtoneKind)[keyof typeof RingtoneKind];
 
 export const AudioType = {
-  asset: 'AudioType.asset',
-  network: 'AudioType.network',
+  asset: 'asset',
+  network: 'network',
 } as const;
 export type AudioType = (typeof AudioType)[keyof typeof AudioType];
 
@@ -65,53 +65,6 @@ export class QueueSnapshot {
   ) {}
 }
 
-export interface AudioPlayerStateFields {
-  readonly loopMode: LoopMode;
-  readonly trackList: readonly MediaItem[];
-  readonly queue: readonly MediaItem[];
-  readonly mediaItem: MediaItem | undefined;
-  readonly selectedTrack: MediaItem | undefined;
-  readonly currentIndex: number;
-  readonly selectedIndex: number;
-  /** Milliseconds. */
-  readonly position: number;
-  readonly status: ActivePlayerStatus;
-  readonly processingState: PlayerProcessingState;
-  readonly isActive: boolean;
-  readonly playing: boolean;
-  /** Milliseconds. */
-  readonly duration: number;
-  readonly error: AudioError;
-  readonly tracksStatus: TracksStatus;
-  /** The picture read from the current track's tags. */
-  readonly artwork: Uint8Array | undefined;
-  readonly speed: number;
-}
-
-export type AudioPlayerStateChanges = {
-  readonly [K in keyof AudioPlayerStateFields]?: AudioPlayerStateFields[K] | null;
-};
-
-const initialFields: AudioPlayerStateFields = {
-  loopMode: 'off',
-  trackList: [],
-  queue: [],
-  mediaItem: undefined,
-  selectedTrack: undefined,
-  currentIndex: 0,
-  selectedIndex: 0,
-  position: 0,
-  status: ActivePlayerStatus.initial,
-  processingState: 'idle',
-  isActive: false,
-  playing: false,
-  duration: 0,
-  error: new AudioError('', ''),
-  tracksStatus: TracksStatus.initial,
-  artwork: undefined,
-  speed: 1.0,
-};
-
 /** Byte lists compare element by element; the list form of each picture is made once. */
 const byteListCache = new WeakMap<Uint8Array, readonly number[]>();
 
@@ -126,50 +79,32 @@ function byteList(bytes: Uint8Array | undefined): readonly number[] | undefined 
 }
 
 /** Everything the audio player page shows: its own tracks and a mirror of the running handler. */
-export class AudioPlayerState extends ValueRecord implements AudioPlayerStateFields {
-  readonly loopMode: LoopMode;
-  readonly trackList: readonly MediaItem[];
-  readonly queue: readonly MediaItem[];
-  readonly mediaItem: MediaItem | undefined;
-  readonly selectedTrack: MediaItem | undefined;
-  readonly currentIndex: number;
-  readonly selectedIndex: number;
-  readonly position: number;
-  readonly status: ActivePlayerStatus;
-  readonly processingState: PlayerProcessingState;
-  readonly isActive: boolean;
-  readonly playing: boolean;
-  readonly duration: number;
-  readonly error: AudioError;
-  readonly tracksStatus: TracksStatus;
-  readonly artwork: Uint8Array | undefined;
-  readonly speed: number;
+export class AudioPlayerState extends namedRecord(
+  field('loopMode').of<LoopMode>('off'),
+  field('trackList').of<readonly MediaItem[]>([]),
+  field('queue').of<readonly MediaItem[]>([]),
+  field('mediaItem').optional<MediaItem>(),
+  field('selectedTrack').optional<MediaItem>(),
+  field('currentIndex').of(0),
+  field('selectedIndex').of(0),
+  /** Milliseconds. */
+  field('position').of(0),
+  field('status').of<ActivePlayerStatus>(ActivePlayerStatus.initial),
+  field('processingState').of<PlayerProcessingState>('idle'),
+  field('isActive').of(false),
+  field('playing').of(false),
+  /** Milliseconds. */
+  field('duration').of(0),
+  field('error').of(new AudioError('', '')),
+  field('tracksStatus').of<TracksStatus>(TracksStatus.initial),
+  /** The picture read from the current track's tags. */
+  field('artwork').optional<Uint8Array>(),
+  field('speed').of(1.0),
+) {
   /** Always true; it takes part in equality only. */
   readonly fixedFlag = true;
 
-  constructor(fields: Partial<AudioPlayerStateFields> = {}) {
-    super();
-    const all = { ...initialFields, ...fields };
-    this.loopMode = all.loopMode;
-    this.trackList = all.trackList;
-    this.queue = all.queue;
-    this.mediaItem = all.mediaItem;
-    this.selectedTrack = all.selectedTrack;
-    this.currentIndex = all.currentIndex;
-    this.selectedIndex = all.selectedIndex;
-    this.position = all.position;
-    this.status = all.status;
-    this.processingState = all.processingState;
-    this.isActive = all.isActive;
-    this.playing = all.playing;
-    this.duration = all.duration;
-    this.error = all.error;
-    this.tracksStatus = all.tracksStatus;
-    this.artwork = all.artwork;
-    this.speed = all.speed;
-  }
-
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [
       this.loopMode,
       this.tracksStatus,
@@ -192,29 +127,6 @@ export class AudioPlayerState extends ValueRecord implements AudioPlayerStateFie
       this.fixedFlag,
     ];
   }
-
-  /** A copy with the given fields replaced; an absent or none value keeps the old one. */
-  copyWith(changes: AudioPlayerStateChanges = {}): AudioPlayerState {
-    return new AudioPlayerState({
-      loopMode: orKeep(changes.loopMode, this.loopMode),
-      trackList: orKeep(changes.trackList, this.trackList),
-      queue: orKeep(changes.queue, this.queue),
-      mediaItem: orKeep(changes.mediaItem, this.mediaItem),
-      selectedTrack: orKeep(changes.selectedTrack, this.selectedTrack),
-      currentIndex: orKeep(changes.currentIndex, this.currentIndex),
-      selectedIndex: orKeep(changes.selectedIndex, this.selectedIndex),
-      position: orKeep(changes.position, this.position),
-      status: orKeep(changes.status, this.status),
-      processingState: orKeep(changes.processingState, this.processingState),
-      isActive: orKeep(changes.isActive, this.isActive),
-      playing: orKeep(changes.playing, this.playing),
-      duration: orKeep(changes.duration, this.duration),
-      error: orKeep(changes.error, this.error),
-      tracksStatus: orKeep(changes.tracksStatus, this.tracksStatus),
-      artwork: orKeep(changes.artwork, this.artwork),
-      speed: orKeep(changes.speed, this.speed),
-    });
-  }
 }
 
 export type ShownTracksState = Pick<
@@ -234,3 +146,8 @@ export function shownTracks(state: ShownTracksState): {
     ? { tracks: state.queue, highlighted: state.currentIndex }
     : { tracks: state.trackList, highlighted: state.selectedIndex };
 }
+
+export type AudioPlayerStateFields = FieldsOfRecord<AudioPlayerState>;
+
+/** A copy's changes; an absent or none value keeps the old one. */
+export type AudioPlayerStateChanges = ChangesOfRecord<AudioPlayerState>;

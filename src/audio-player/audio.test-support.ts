@@ -1,8 +1,8 @@
 import { ActivePlayerCubit } from '../core';
-
 import { AudioPlayer } from '../platform/audio-player';
 import { FakeMediaElement } from '../platform/audio-player/fake-media-element.test-support';
-import { AudioService, MediaItem, RecordingMediaNotification } from '../platform/media-session';
+import { AudioService, MediaItem } from '../platform/media-session';
+import { RecordingMediaNotification } from '../platform/media-session/recording-media-notification.test-support';
 import { type TemporaryFolder } from '../platform/temp-files';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import type { AudioPlayerServices } from './audio-player-services';

@@ -1,5 +1,5 @@
 import type { Cancelable, Clock } from '../kit/clock';
-import { ValueRecord } from '../kit/equality';
+import { field, positionalRecord } from '../kit/record';
 import { StateHolder } from '../kit/state-holder';
 
 export const sleepTimerLabel = 'Sleep timer';
@@ -22,18 +22,10 @@ export function runningTimerLabel(remainingMs: number): string {
 }
 
 /** What the sleep-timer button shows. */
-export class SleepTimerSnapshot extends ValueRecord {
-  constructor(
-    readonly running: boolean,
-    readonly remainingMs: number,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.running, this.remainingMs];
-  }
-
+export class SleepTimerSnapshot extends positionalRecord(
+  field('running').of<boolean>(),
+  field('remainingMs').of<number>(),
+) {
   get label(): string {
     return this.running ? runningTimerLabel(this.remainingMs) : sleepTimerLabel;
   }

@@ -39,14 +39,14 @@ function renderGallery(fileCount: number) {
     preferences: () => Promise.resolve(memoryPreferences()),
     clock,
   });
-  const configuration = new GalleryActivityConfig(
-    { ...base.common, bannerEnabled: false },
-    source,
-    base.columnCount,
-    base.tileStyle,
-    base.firstFlag,
-    base.secondFlag,
-  );
+  const configuration = new GalleryActivityConfig({
+    ...base.fields(),
+    bannerEnabled: false,
+    contentSource: source,
+    columnCount: base.columnCount,
+    tileStyle: base.tileStyle,
+    reservedFlags: base.reservedFlags,
+  });
   renderInApp(
     <ImageCacheProvider value={new FakeImageCache()}>
       <GalleryPage

@@ -1,4 +1,5 @@
 import { ValueRecord } from '../kit/equality';
+import { field, positionalKind } from '../kit/record';
 import type { GalleryPicture } from './gallery-picture';
 
 export const NO_PICTURES_TITLE = 'No pictures found';
@@ -27,15 +28,10 @@ export class GalleryLoading extends GalleryState {
   }
 }
 
-abstract class GalleryPicturesState extends GalleryState {
-  constructor(readonly pictures: readonly GalleryPicture[]) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.pictures];
-  }
-}
+abstract class GalleryPicturesState extends positionalKind(
+  GalleryState,
+  field('pictures').of<readonly GalleryPicture[]>(),
+) {}
 
 /** The first page is shown. */
 export class GalleryLoaded extends GalleryPicturesState {}
@@ -53,29 +49,19 @@ export class GalleryLoadedMore extends GalleryPicturesState {}
 export class GalleryConnectionRestored extends GalleryPicturesState {}
 
 /** A full-page error with a retry. */
-export class GalleryError extends GalleryState {
-  constructor(
-    readonly title: string,
-    readonly message: string,
-  ) {
-    super();
-  }
+export class GalleryError extends positionalKind(
+  GalleryState,
+  field('title').of<string>(),
+  field('message').of<string>(),
+) {}
 
-  get props(): readonly unknown[] {
-    return [this.title, this.message];
-  }
-}
-
-abstract class GalleryPicturesError extends GalleryState {
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly pictures: readonly GalleryPicture[],
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
+abstract class GalleryPicturesError extends positionalKind(
+  GalleryState,
+  field('title').of<string>(),
+  field('message').of<string>(),
+  field('pictures').of<readonly GalleryPicture[]>(),
+) {
+  override get props(): readonly unknown[] {
     return [this.pictures, this.title, this.message];
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orKeep, ValueRecord, valueEquals, valueHash } from './equality';
+import { ValueRecord, valueEquals, valueHash } from './equality';
 
 class A extends ValueRecord {
   constructor(readonly value: unknown) {
@@ -29,13 +29,5 @@ describe('valueEquals', () => {
   ])('%o equals %o: %s', (a, b, expected) => {
     expect(valueEquals(a, b)).toBe(expected);
     if (expected) expect(valueHash(a)).toBe(valueHash(b));
-  });
-});
-
-describe('orKeep', () => {
-  it('keeps the current value when none is given', () => {
-    expect(orKeep(undefined, 'old')).toBe('old');
-    expect(orKeep(null, 'old')).toBe('old');
-    expect(orKeep('', 'old')).toBe('');
   });
 });

@@ -98,8 +98,3 @@ export function valueHash(value: unknown): number {
   }
   return 29;
 }
-
-/** Keeps the old value where no new one is given: the rule of every `copyWith`. */
-export function orKeep<T>(given: T | null | undefined, current: T): T {
-  return given ?? current;
-}

@@ -17,17 +17,17 @@ const about = () => project.activityEntries()[5]!.activity as AboutActivityConfi
 
 function copyGallery(change: Partial<CommonActivityFields> = {}, columnCount?: number) {
   const original = gallery();
-  return new GalleryActivityConfig(
-    { ...original.common, ...change },
-    new FirebaseStorageContentSource(
+  return new GalleryActivityConfig({
+    ...original.fields(),
+    ...change,
+    contentSource: new FirebaseStorageContentSource(
       original.contentSource.folderPath,
       original.contentSource.cloudOptions,
     ),
-    columnCount ?? original.columnCount,
-    original.tileStyle,
-    original.firstFlag,
-    original.secondFlag,
-  );
+    columnCount: columnCount ?? original.columnCount,
+    tileStyle: original.tileStyle,
+    reservedFlags: original.reservedFlags,
+  });
 }
 
 describe('activity configurations compare by value', () => {
@@ -51,13 +51,13 @@ describe('activity configurations compare by value', () => {
   it('ignore the fields left out of the comparison', () => {
     expect(valueEquals(copyGallery({ description: 'a description' }), gallery())).toBe(true);
     const original = about();
-    const otherAddress = new AboutActivityConfig(
-      original.common,
-      original.caption,
-      'https://elsewhere.example/',
-      original.extraEntries,
-      original.aboutPageActions,
-    );
+    const otherAddress = new AboutActivityConfig({
+      ...original.fields(),
+      caption: original.caption,
+      publisherPageUrl: 'https://elsewhere.example/',
+      extraEntries: original.extraEntries,
+      aboutPageActions: original.aboutPageActions,
+    });
     expect(valueEquals(otherAddress, original)).toBe(true);
   });
 
@@ -68,7 +68,11 @@ describe('activity configurations compare by value', () => {
         (flag, index) => change[index] ?? flag,
       ) as unknown as typeof original.playerFlags;
     const withFlags = (change: Record<number, boolean>) =>
-      new AudioPlayerActivityConfig(original.common, original.contentSource, flags(change));
+      new AudioPlayerActivityConfig({
+        ...original.fields(),
+        contentSource: original.contentSource,
+        playerFlags: flags(change),
+      });
     expect(valueEquals(withFlags({ 3: false, 5: false }), original)).toBe(true);
     expect(valueEquals(withFlags({ 0: true }), original)).toBe(false);
   });

@@ -128,94 +128,88 @@ export const firebaseAppOptions = shared(
 
 const glimmetGallery = shared(
   () =>
-    new GalleryActivityConfig(
-      common({
+    new GalleryActivityConfig({
+      ...common({
         routePath: routePaths.galleryGlimmet,
         title: 'Glimmet',
         bannerPlacementNames: [applovinBannerName],
         interstitialPlacementNames: [applovinInterstitialName],
       }),
-      new FirebaseStorageContentSource('wallpaper vostrel', firebaseAppOptions()),
-      2,
-      GridTileStyle.imageOnly,
-      true,
-      true,
-    ),
+      contentSource: new FirebaseStorageContentSource('wallpaper vostrel', firebaseAppOptions()),
+      columnCount: 2,
+      tileStyle: GridTileStyle.imageOnly,
+      reservedFlags: [true, true],
+    }),
 );
 
 const glimmetGoGallery = shared(
   () =>
-    new GalleryActivityConfig(
-      common({ routePath: routePaths.galleryGlimmetGo, title: 'glimmet go' }),
-      new FirebaseStorageContentSource('glimmet', firebaseAppOptions()),
-      2,
-      GridTileStyle.imageOnly,
-      true,
-      true,
-    ),
+    new GalleryActivityConfig({
+      ...common({ routePath: routePaths.galleryGlimmetGo, title: 'glimmet go' }),
+      contentSource: new FirebaseStorageContentSource('glimmet', firebaseAppOptions()),
+      columnCount: 2,
+      tileStyle: GridTileStyle.imageOnly,
+      reservedFlags: [true, true],
+    }),
 );
 
 const ringtonePlayer = shared(
   () =>
-    new AudioPlayerActivityConfig(
-      common({
+    new AudioPlayerActivityConfig({
+      ...common({
         routePath: routePaths.ringtone,
         title: 'Ringtone',
         icon: { codePoint: 61441, fontFamily: 'FontAwesome5_Solid' },
         keywords: ['audio', 'player', 'online', 'audio', 'player', 'online'],
       }),
-      new FirebaseStorageContentSource('glimmet', firebaseAppOptions()),
-      [false, true, false, true, false, true, true, true, true, false],
-    ),
+      contentSource: new FirebaseStorageContentSource('glimmet', firebaseAppOptions()),
+      playerFlags: [false, true, false, true, false, true, true, true, true, false],
+    }),
 );
 
 const dashboardIcon = { codePoint: 61450, fontFamily: 'FontAwesome5_Solid' as const };
 
 const startDashboard = shared(
   () =>
-    new DashboardActivityConfig(
-      common({
+    new DashboardActivityConfig({
+      ...common({
         routePath: routePaths.startDashboard,
         title: 'Start',
         icon: dashboardIcon,
         navigationButtonKind: 'none',
         appBarEnabled: false,
       }),
-      false,
-      false,
-      false,
-      false,
-      56.0,
-      [new DashboardItem(routePaths.dashboard, startButtonKey)],
-      2,
-    ),
+      reservedFlags: [false, false, false, false],
+      toolbarHeight: 56.0,
+      dashboardItems: [new DashboardItem(routePaths.dashboard, startButtonKey)],
+      columnCount: 2,
+    }),
 );
 
 const secondDashboard = shared(
   () =>
-    new DashboardActivityConfig(
-      common({
+    new DashboardActivityConfig({
+      ...common({
         routePath: routePaths.dashboard,
         title: 'Dashboard',
         icon: dashboardIcon,
         navigationButtonKind: 'none',
       }),
-      false,
-      false,
-      false,
-      false,
-      56.0,
-      [routePaths.galleryGlimmet, routePaths.galleryGlimmetGo, routePaths.ringtone].map(
-        (target) => new DashboardItem(target, routePaths.dashboard),
-      ),
-      2,
-    ),
+      reservedFlags: [false, false, false, false],
+      toolbarHeight: 56.0,
+      dashboardItems: [
+        routePaths.galleryGlimmet,
+        routePaths.galleryGlimmetGo,
+        routePaths.ringtone,
+      ].map((target) => new DashboardItem(target, routePaths.dashboard)),
+      columnCount: 2,
+    }),
 );
 
 const aboutPage = shared(
   () =>
-    new AboutActivityConfig(
-      common({
+    new AboutActivityConfig({
+      ...common({
         routePath: routePaths.about,
         title: 'About',
         icon: { codePoint: 61737, fontFamily: 'FontAwesome5_Solid' },
@@ -226,11 +220,11 @@ const aboutPage = shared(
         bannerPlacementNames: [],
         interstitialPlacementNames: [],
       }),
-      'scs',
-      settings.publisherPageUrl,
-      [],
-      [],
-    ),
+      caption: 'scs',
+      publisherPageUrl: settings.publisherPageUrl,
+      extraEntries: [],
+      aboutPageActions: [],
+    }),
 );
 
 const buttonLabelStyle = shared(() =>
@@ -383,7 +377,7 @@ export function buildAppConfig(): AppConfig {
     eventService,
     analyticsKeyAndroid: settings.analyticsKeyAndroid,
     analyticsKeyIos: settings.analyticsKeyIos,
-    identity: new AppIdentity(false, 0, 0, applicationId, ''),
+    identity: new AppIdentity(false, [0, 0], applicationId, ''),
     crashReport: new CrashReportConfig('3702581', crashReportDsn()),
     projectNumber: '6058214',
     ecommerce: undefined,

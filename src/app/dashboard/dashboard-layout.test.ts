@@ -55,16 +55,13 @@ describe('dashboardButtons', () => {
 
   it('fails on an item whose key names no button of its target', () => {
     const start = dashboardOf(routePaths.startDashboard);
-    const broken = new DashboardActivityConfig(
-      start.common,
-      false,
-      false,
-      false,
-      false,
-      56,
-      [new DashboardItem(routePaths.dashboard, 'no-such-button')],
-      2,
-    );
+    const broken = new DashboardActivityConfig({
+      ...start.fields(),
+      reservedFlags: [false, false, false, false],
+      toolbarHeight: 56,
+      dashboardItems: [new DashboardItem(routePaths.dashboard, 'no-such-button')],
+      columnCount: 2,
+    });
     expect(() => dashboardButtons(broken, config)).toThrow(MissingDashboardButtonError);
   });
 });

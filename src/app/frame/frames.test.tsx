@@ -25,14 +25,14 @@ function renderPage(page: () => React.ReactNode) {
 
 function galleryWith(actions: PageAction[]) {
   const gallery = project.activityEntries()[0]!.activity as GalleryActivityConfig;
-  return new GalleryActivityConfig(
-    { ...gallery.common, pageActions: actions },
-    gallery.contentSource,
-    gallery.columnCount,
-    gallery.tileStyle,
-    gallery.firstFlag,
-    gallery.secondFlag,
-  );
+  return new GalleryActivityConfig({
+    ...gallery.fields(),
+    pageActions: actions,
+    contentSource: gallery.contentSource,
+    columnCount: gallery.columnCount,
+    tileStyle: gallery.tileStyle,
+    reservedFlags: gallery.reservedFlags,
+  });
 }
 
 describe('ActivityScaffold actions', () => {

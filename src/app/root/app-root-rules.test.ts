@@ -29,7 +29,7 @@ describe('AppIdentityHolder', () => {
   it('is written once and read after', () => {
     const holder = new (AppIdentityHolder as unknown as new () => AppIdentityHolder)();
     expect(() => holder.checkSet()).toThrow(LateInitializationError);
-    const identity = new AppIdentity(false, 0, 0, 'com.example', '');
+    const identity = new AppIdentity(false, [0, 0], 'com.example', '');
     holder.identity = identity;
     expect(holder.identity).toBe(identity);
     expect(() => (holder.identity = identity)).toThrow(LateInitializationError);

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../kit/equality';
+import { field, positionalRecord } from '../../kit/record';
 import { EventStateHolder } from '../../kit/state-holder';
 
 /** The search field's keyboard focus, as the views hand it to the text field. */
@@ -24,15 +24,7 @@ export class FocusNode {
   }
 }
 
-export abstract class SearchBarState extends ValueRecord {
-  constructor(readonly focusNode: FocusNode) {
-    super();
-  }
-
-  get props() {
-    return [this.focusNode];
-  }
-}
+export abstract class SearchBarState extends positionalRecord(field('focusNode').of<FocusNode>()) {}
 
 export class SearchBarClosed extends SearchBarState {}
 export class SearchBarOpen extends SearchBarState {}

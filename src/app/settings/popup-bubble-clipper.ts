@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../kit/equality';
+import { field, positionalRecord } from '../../kit/record';
 
 export interface Point {
   readonly x: number;
@@ -24,30 +24,15 @@ export type PathCommand =
  * The outline of the settings popup: a tab that encloses the settings button and, below it, the
  * panel's body, which never grows past `maxBodyHeight` and keeps `sideMargin` from both sides.
  */
-export class PopupBubbleClipper extends ValueRecord {
-  constructor(
-    /** The button's bottom-left corner, in the popup's coordinates. */
-    readonly anchor: Point,
-    readonly buttonSize: Size,
-    readonly maxBodyHeight = 320,
-    readonly cornerRadius = 2,
-    readonly sideMargin = 32,
-    readonly tabMargin = 8,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [
-      this.anchor,
-      this.buttonSize,
-      this.maxBodyHeight,
-      this.cornerRadius,
-      this.sideMargin,
-      this.tabMargin,
-    ];
-  }
-
+export class PopupBubbleClipper extends positionalRecord(
+  /** The button's bottom-left corner, in the popup's coordinates. */
+  field('anchor').of<Point>(),
+  field('buttonSize').of<Size>(),
+  field('maxBodyHeight').of(320),
+  field('cornerRadius').of(2),
+  field('sideMargin').of(32),
+  field('tabMargin').of(8),
+) {
   /** The outline for a clip area of the given size, starting and ending on the body's top edge. */
   commands(area: Size): PathCommand[] {
     const { x: anchorX, y: anchorY } = this.anchor;

@@ -71,11 +71,12 @@ function renderPage(listings: Listing[], flags = ringtonePage.playerFlags) {
     AppIdentityHolder.instance.identity = config.identity;
   }
   const page = { cubit: undefined as AudioPlayerCubit | undefined };
-  const configuration = new AudioPlayerActivityConfig(
-    { ...ringtonePage.common, pageActions: [probeAction((cubit) => (page.cubit = cubit))] },
-    new ScriptedFolder(listings),
-    flags,
-  );
+  const configuration = new AudioPlayerActivityConfig({
+    ...ringtonePage.fields(),
+    pageActions: [probeAction((cubit) => (page.cubit = cubit))],
+    contentSource: new ScriptedFolder(listings),
+    playerFlags: flags,
+  });
   const clock = new FakeClock();
   const ringtones = new RecordingRingtoneService();
   const audio = {

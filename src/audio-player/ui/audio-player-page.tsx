@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
+import type { AudioPlayerActivityConfig } from '../../core';
 import {
   ActivePlayerCubit,
   ActivityKind,
   AppConfig,
-  AudioPlayerActivityConfig,
   type CloudContentSource,
   defaultAudioPlayerFlags,
   PageFrames,
@@ -131,11 +131,10 @@ function AudioPlayerPageContent(props: { configuration: AudioPlayerActivityConfi
           context: { player: cubit, snackBars },
         })
       : [];
-    return new AudioPlayerActivityConfig(
-      { ...configuration.common, pageActions: [...setAsActions, ...configuration.pageActions] },
-      configuration.contentSource,
-      defaultAudioPlayerFlags,
-    );
+    return configuration.copyWith({
+      pageActions: [...setAsActions, ...configuration.pageActions],
+      playerFlags: defaultAudioPlayerFlags,
+    });
   }, [tracksLoaded, configuration, ringtoneSetter, cubit, snackBars]);
 
   return (

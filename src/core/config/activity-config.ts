@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../kit/equality';
+import { field, namedKind, namedRecord, positionalRecord } from '../../kit/record';
 import type { CatalogueTextStyle } from '../../platform/fonts';
 import type { IconData } from '../../platform/icons';
 import type { CloudContentSource } from '../content/cloud-content-source';
@@ -23,81 +23,26 @@ export function gridTileStyleText(style: GridTileStyle): string {
   return `GridTileStyle.${style}`;
 }
 
-/** The fields every activity kind carries. */
-export interface CommonActivityFields {
-  routePath: string;
-  icon: IconData;
-  title: string;
-  searchType: SearchType;
-  description: string | undefined;
-  keywords: readonly string[];
-  /** "backButton", "none", "drawer", or the text "null" (treated like "backButton"). */
-  navigationButtonKind: string;
-  pageActions: readonly PageAction[];
-  pageTheme: AppTheme | undefined;
-  bannerEnabled: boolean;
-  interstitialEnabled: boolean;
-  bannerPlacementNames: readonly string[];
-  interstitialPlacementNames: readonly string[];
-  appBarEnabled: boolean;
-}
-
 /** The configuration of one activity (page) of the app; compared by value. */
-export abstract class ActivityConfig extends ValueRecord implements CommonActivityFields {
-  readonly routePath: string;
-  readonly icon: IconData;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly description: string | undefined;
-  readonly keywords: readonly string[];
-  readonly navigationButtonKind: string;
-  readonly pageActions: readonly PageAction[];
-  readonly pageTheme: AppTheme | undefined;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
-  readonly bannerPlacementNames: readonly string[];
-  readonly interstitialPlacementNames: readonly string[];
-  readonly appBarEnabled: boolean;
-
+export abstract class ActivityConfig extends namedRecord(
+  field('routePath').of<string>(),
+  field('icon').of<IconData>(),
+  field('title').of<string>(),
+  field('searchType').of<SearchType>(),
+  field('description').of<string | undefined>(),
+  field('keywords').of<readonly string[]>(),
+  /** "backButton", "none", "drawer", or the text "null" (treated like "backButton"). */
+  field('navigationButtonKind').of<string>(),
+  field('pageActions').of<readonly PageAction[]>(),
+  field('pageTheme').of<AppTheme | undefined>(),
+  field('bannerEnabled').of<boolean>(),
+  field('interstitialEnabled').of<boolean>(),
+  field('bannerPlacementNames').of<readonly string[]>(),
+  field('interstitialPlacementNames').of<readonly string[]>(),
+  field('appBarEnabled').of<boolean>(),
+) {
   /** The name of the configuration's kind, as analytics reports it. */
   abstract readonly typeName: string;
-
-  constructor(common: CommonActivityFields) {
-    super();
-    this.routePath = common.routePath;
-    this.icon = common.icon;
-    this.title = common.title;
-    this.searchType = common.searchType;
-    this.description = common.description;
-    this.keywords = common.keywords;
-    this.navigationButtonKind = common.navigationButtonKind;
-    this.pageActions = common.pageActions;
-    this.pageTheme = common.pageTheme;
-    this.bannerEnabled = common.bannerEnabled;
-    this.interstitialEnabled = common.interstitialEnabled;
-    this.bannerPlacementNames = common.bannerPlacementNames;
-    this.interstitialPlacementNames = common.interstitialPlacementNames;
-    this.appBarEnabled = common.appBarEnabled;
-  }
-
-  get common(): CommonActivityFields {
-    return {
-      routePath: this.routePath,
-      icon: this.icon,
-      title: this.title,
-      searchType: this.searchType,
-      description: this.description,
-      keywords: this.keywords,
-      navigationButtonKind: this.navigationButtonKind,
-      pageActions: this.pageActions,
-      pageTheme: this.pageTheme,
-      bannerEnabled: this.bannerEnabled,
-      interstitialEnabled: this.interstitialEnabled,
-      bannerPlacementNames: this.bannerPlacementNames,
-      interstitialPlacementNames: this.interstitialPlacementNames,
-      appBarEnabled: this.appBarEnabled,
-    };
-  }
 
   /** The common fields in the order they are compared, without the app-bar flag. */
   protected commonPropsWithoutAppBar(pageActions: readonly PageAction[] = this.pageActions) {
@@ -127,27 +72,25 @@ export abstract class ActivityConfig extends ValueRecord implements CommonActivi
   }
 }
 
-export class GalleryActivityConfig extends ActivityConfig {
+/** The fields every activity kind carries. */
+export type CommonActivityFields = ReturnType<ActivityConfig['fields']>;
+
+export class GalleryActivityConfig extends namedKind(
+  ActivityConfig,
+  field('contentSource').of<CloudContentSource>(),
+  field('columnCount').of<number>(),
+  field('tileStyle').of<GridTileStyle>(),
+  /** Two flags of the gallery page, kept and compared; nothing reads them. */
+  field('reservedFlags').of<readonly [boolean, boolean]>(),
+) {
   readonly typeName = 'GalleryActivityConfig';
 
-  constructor(
-    common: CommonActivityFields,
-    readonly contentSource: CloudContentSource,
-    readonly columnCount: number,
-    readonly tileStyle: GridTileStyle,
-    readonly firstFlag: boolean,
-    readonly secondFlag: boolean,
-  ) {
-    super(common);
-  }
-
-  get props() {
+  override get props() {
     return [
       this.contentSource,
       this.columnCount,
       this.tileStyle,
-      this.firstFlag,
-      this.secondFlag,
+      ...this.reservedFlags,
       ...this.commonProps(),
     ];
   }
@@ -180,16 +123,12 @@ export const defaultAudioPlayerFlags: AudioPlayerFlags = [
   false,
 ];
 
-export class AudioPlayerActivityConfig extends ActivityConfig {
+export class AudioPlayerActivityConfig extends namedKind(
+  ActivityConfig,
+  field('contentSource').of<CloudContentSource>(),
+  field('playerFlags').of<AudioPlayerFlags>(),
+) {
   readonly typeName = 'AudioPlayerActivityConfig';
-
-  constructor(
-    common: CommonActivityFields,
-    readonly contentSource: CloudContentSource,
-    readonly playerFlags: AudioPlayerFlags,
-  ) {
-    super(common);
-  }
 
   /** The fourth flag: "Set as notification" is offered. */
   get setAsNotificationEnabled(): boolean {
@@ -201,7 +140,7 @@ export class AudioPlayerActivityConfig extends ActivityConfig {
     return this.playerFlags[5];
   }
 
-  get props() {
+  override get props() {
     const flag = (n: number) => this.playerFlags[n - 1];
     return [
       this.contentSource,
@@ -220,45 +159,30 @@ export class AudioPlayerActivityConfig extends ActivityConfig {
 }
 
 /** One button of a dashboard: the activity it opens and the key of its button there. */
-export class DashboardItem extends ValueRecord {
-  constructor(
-    readonly targetRoutePath: string,
-    readonly buttonKey: string,
-  ) {
-    super();
-  }
+export class DashboardItem extends positionalRecord(
+  field('targetRoutePath').of<string>(),
+  field('buttonKey').of<string>(),
+) {}
 
-  get props() {
-    return [this.targetRoutePath, this.buttonKey];
-  }
-}
-
-export class DashboardActivityConfig extends ActivityConfig {
+export class DashboardActivityConfig extends namedKind(
+  ActivityConfig,
+  /** Four flags of the dashboard, kept and compared; nothing reads them. */
+  field('reservedFlags').of<readonly [boolean, boolean, boolean, boolean]>(),
+  field('toolbarHeight').of<number>(),
+  field('dashboardItems').of<readonly DashboardItem[]>(),
+  field('columnCount').of<number>(),
+) {
   readonly typeName = 'DashboardActivityConfig';
   /** The button list, built on first use from the items (see `dashboardButtons`). */
   buttonsCache: readonly DashboardButton[] | undefined;
 
-  constructor(
-    common: CommonActivityFields,
-    readonly firstFlag: boolean,
-    readonly secondFlag: boolean,
-    readonly thirdFlag: boolean,
-    readonly fourthFlag: boolean,
-    readonly toolbarHeight: number,
-    readonly dashboardItems: readonly DashboardItem[],
-    readonly columnCount: number,
-  ) {
-    super(common);
-  }
-
-  get props() {
+  override get props() {
+    const [first, ...others] = this.reservedFlags;
     return [
       this.appBarEnabled,
-      this.firstFlag,
+      first,
       this.toolbarHeight,
-      this.secondFlag,
-      this.thirdFlag,
-      this.fourthFlag,
+      ...others,
       this.dashboardItems,
       this.columnCount,
       ...this.commonPropsWithoutAppBar(),
@@ -266,20 +190,16 @@ export class DashboardActivityConfig extends ActivityConfig {
   }
 }
 
-export class AboutActivityConfig extends ActivityConfig {
+export class AboutActivityConfig extends namedKind(
+  ActivityConfig,
+  field('caption').of<string>(),
+  field('publisherPageUrl').of<string>(),
+  field('extraEntries').of<readonly string[]>(),
+  field('aboutPageActions').of<readonly PageAction[]>(),
+) {
   readonly typeName = 'AboutActivityConfig';
 
-  constructor(
-    common: CommonActivityFields,
-    readonly caption: string,
-    readonly publisherPageUrl: string,
-    readonly extraEntries: readonly string[],
-    readonly aboutPageActions: readonly PageAction[],
-  ) {
-    super(common);
-  }
-
-  get props() {
+  override get props() {
     return [this.caption, this.extraEntries, ...this.commonProps(this.aboutPageActions)];
   }
 }

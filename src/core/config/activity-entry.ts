@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../kit/equality';
+import { field, positionalRecord } from '../../kit/record';
 import {
   AboutActivityConfig,
   AudioPlayerActivityConfig,
@@ -13,26 +13,22 @@ import { ActivityKind } from './activity-kind';
  * An activity of the app: its configuration and the dashboard buttons that open it, keyed by
  * the route path of the dashboard that shows the button or by a button id.
  */
-export abstract class ActivityEntry<C extends ActivityConfig = ActivityConfig> extends ValueRecord {
+export abstract class ActivityEntry<
+  C extends ActivityConfig = ActivityConfig,
+> extends positionalRecord(
+  field('dashboardButtons').of<ReadonlyMap<string, DashboardButton>>(),
+  field('activity').of<ActivityConfig>(),
+) {
   abstract readonly kind: ActivityKind;
+  /** The configuration, of this entry's kind. */
+  declare readonly activity: C;
 
-  constructor(
-    readonly dashboardButtons: ReadonlyMap<string, DashboardButton>,
-    private readonly configuration: C,
-  ) {
-    super();
-  }
-
-  get activity(): C {
-    return this.configuration;
+  constructor(dashboardButtons: ReadonlyMap<string, DashboardButton>, activity: C) {
+    super(dashboardButtons, activity);
   }
 
   /** Whether a configuration is of this entry's kind. */
   abstract accepts(configuration: ActivityConfig): configuration is C;
-
-  get props() {
-    return [this.dashboardButtons, this.configuration];
-  }
 }
 
 export class AboutActivityEntry extends ActivityEntry<AboutActivityConfig> {

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../kit/equality';
+import { field, namedRecord, positionalRecord, type FieldsOfRecord } from '../../kit/record';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { BannerPlacement, InterstitialPlacement, OtherAdPlacement } from '../ads/ad-placement';
 import type { EventServiceConfig } from './event-service-config';
@@ -6,65 +6,34 @@ import type { ActivityConfig } from './activity-config';
 import type { ActivityEntry } from './activity-entry';
 import type { AppTheme } from './theme';
 
-/** Who the app is, stored once at start in the identity holder. */
-export class AppIdentity extends ValueRecord {
-  constructor(
-    readonly flag: boolean,
-    readonly firstCounter: number,
-    readonly secondCounter: number,
-    readonly applicationId: string,
-    readonly text: string,
-  ) {
-    super();
-  }
+/**
+ * Who the app is, stored once at start in the identity holder. Only the application id has a
+ * use; the other values are reserved: kept and compared, never read.
+ */
+export class AppIdentity extends positionalRecord(
+  field('reservedFlag').of<boolean>(),
+  field('reservedCounters').of<readonly [number, number]>(),
+  field('applicationId').of<string>(),
+  field('reservedText').of<string>(),
+) {}
 
-  get props() {
-    return [this.flag, this.firstCounter, this.secondCounter, this.applicationId, this.text];
-  }
-}
+export class CrashReportConfig extends positionalRecord(
+  /** The builder's build number of the app, the crash-report user id. */
+  field('buildNumber').of<string>(),
+  field('dsn').of<string>(),
+) {}
 
-export class CrashReportConfig extends ValueRecord {
-  constructor(
-    /** The builder's build number of the app, the crash-report user id. */
-    readonly buildNumber: string,
-    readonly dsn: string,
-  ) {
-    super();
-  }
+/** An entry of the drawer: an activity to open, and two reserved flags the drawer never reads. */
+export class DrawerMenuEntry extends positionalRecord(
+  field('activity').of<ActivityConfig>(),
+  field('reservedFlags').of<readonly [boolean, boolean]>([true, false]),
+) {}
 
-  get props() {
-    return [this.buildNumber, this.dsn];
-  }
-}
-
-/** An entry of the drawer: an activity to open. */
-export class DrawerMenuEntry extends ValueRecord {
-  constructor(
-    readonly activity: ActivityConfig,
-    readonly firstFlag = true,
-    readonly secondFlag = false,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.activity, this.firstFlag, this.secondFlag];
-  }
-}
-
-export class DrawerDivider extends ValueRecord {
-  constructor(
-    readonly height: number,
-    readonly thickness: number,
-    readonly indent: number,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.height, this.thickness, this.indent];
-  }
-}
+export class DrawerDivider extends positionalRecord(
+  field('height').of<number>(),
+  field('thickness').of<number>(),
+  field('indent').of<number>(),
+) {}
 
 export type DrawerItem = DrawerMenuEntry | DrawerDivider;
 
@@ -77,20 +46,12 @@ export class ScrollPosition {
   }
 }
 
-export class DrawerMenu extends ValueRecord {
+export class DrawerMenu extends positionalRecord(
+  field('entries').of<readonly DrawerItem[]>(),
+  field('title').of<string>(),
+  field('headerText').of<string>(),
+) {
   readonly scrollPosition = new ScrollPosition();
-
-  constructor(
-    readonly entries: readonly DrawerItem[],
-    readonly title: string,
-    readonly headerText: string,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.entries, this.title, this.headerText];
-  }
 }
 
 /** Settings of the optional e-commerce back end; none in this project. */
@@ -100,85 +61,39 @@ export interface EcommerceSettings {
   readonly settingsButtonEnabled: boolean;
 }
 
-export interface AppConfigFields {
-  title: string;
-  versionName: string;
-  versionCode: number;
-  applicationId: string;
-  builderVersion: string;
-  activities: readonly ActivityEntry[];
-  theme: AppTheme;
-  drawerMenu: DrawerMenu;
-  interstitialPlacements: readonly InterstitialPlacement[];
-  bannerPlacements: readonly BannerPlacement[];
-  otherPlacements: readonly OtherAdPlacement[];
-  interstitialIntervalMs: number;
-  startRoute: string;
-  eventService: EventServiceConfig;
-  analyticsKeyAndroid: string;
-  analyticsKeyIos: string;
-  identity: AppIdentity;
-  crashReport: CrashReportConfig;
-  projectNumber: string;
-  ecommerce: EcommerceSettings | undefined;
-}
-
 /** The app-wide configuration, built once at start-up and never changed. */
-export class AppConfig extends ValueRecord implements AppConfigFields {
-  readonly title!: string;
-  readonly versionName!: string;
-  readonly versionCode!: number;
-  readonly applicationId!: string;
-  readonly builderVersion!: string;
-  readonly activities!: readonly ActivityEntry[];
-  readonly theme!: AppTheme;
-  readonly drawerMenu!: DrawerMenu;
-  readonly interstitialPlacements!: readonly InterstitialPlacement[];
-  readonly bannerPlacements!: readonly BannerPlacement[];
-  readonly otherPlacements!: readonly OtherAdPlacement[];
-  readonly interstitialIntervalMs!: number;
-  readonly startRoute!: string;
-  readonly eventService!: EventServiceConfig;
-  readonly analyticsKeyAndroid!: string;
-  readonly analyticsKeyIos!: string;
-  readonly identity!: AppIdentity;
-  readonly crashReport!: CrashReportConfig;
-  readonly projectNumber!: string;
-  readonly ecommerce!: EcommerceSettings | undefined;
+export class AppConfig extends namedRecord(
+  field('title').of<string>(),
+  field('versionName').of<string>(),
+  field('versionCode').of<number>(),
+  field('applicationId').of<string>(),
+  field('builderVersion').of<string>(),
+  field('activities').of<readonly ActivityEntry[]>(),
+  field('theme').of<AppTheme>(),
+  field('drawerMenu').of<DrawerMenu>(),
+  field('interstitialPlacements').of<readonly InterstitialPlacement[]>(),
+  field('bannerPlacements').of<readonly BannerPlacement[]>(),
+  field('otherPlacements').of<readonly OtherAdPlacement[]>(),
+  field('interstitialIntervalMs').of<number>(),
+  field('startRoute').of<string>(),
+  field('eventService').of<EventServiceConfig>(),
+  field('analyticsKeyAndroid').of<string>(),
+  field('analyticsKeyIos').of<string>(),
+  field('identity').of<AppIdentity>(),
+  field('crashReport').of<CrashReportConfig>(),
+  field('projectNumber').of<string>(),
+  field('ecommerce').of<EcommerceSettings | undefined>(),
+) {
   /** Two flags and a record whose use is open; nothing reads them. */
   readonly reservedFlags = [false, true] as const;
 
   constructor(fields: AppConfigFields) {
-    super();
-    Object.assign(this, fields);
+    super(fields);
     Object.freeze(this);
   }
-
-  get props() {
-    return [
-      this.title,
-      this.versionName,
-      this.versionCode,
-      this.applicationId,
-      this.builderVersion,
-      this.activities,
-      this.theme,
-      this.drawerMenu,
-      this.interstitialPlacements,
-      this.bannerPlacements,
-      this.otherPlacements,
-      this.interstitialIntervalMs,
-      this.startRoute,
-      this.eventService,
-      this.analyticsKeyAndroid,
-      this.analyticsKeyIos,
-      this.identity,
-      this.crashReport,
-      this.projectNumber,
-      this.ecommerce,
-    ];
-  }
 }
+
+export type AppConfigFields = FieldsOfRecord<AppConfig>;
 
 /** The app's services handed to the root; only the preferences future carries data here. */
 export class AppServices {
@@ -191,9 +106,10 @@ export class AppServices {
     token: '',
     provider: '',
   };
-  firstMember: unknown = undefined;
+  /** Two members whose use is open; they start unset and nothing sets or reads them. */
+  reservedMember: unknown = undefined;
   readonly holder = { value: {} };
-  secondMember: unknown = undefined;
+  otherReservedMember: unknown = undefined;
 
   constructor(readonly preferencesFuture: Promise<PreferencesStore>) {}
 }

@@ -1,35 +1,18 @@
-import { ValueRecord } from '../../kit/equality';
+import { field, positionalRecord } from '../../kit/record';
 import type { CloudAppOptions } from '../../platform/cloud-storage';
 
 /** The options of the cloud app that owns a file store. Unset entries hold the text "null". */
-export class FirebaseAppOptions extends ValueRecord {
-  constructor(
-    readonly apiKey: string,
-    readonly authDomain: string,
-    readonly databaseURL: string,
-    readonly projectId: string,
-    readonly storageBucket: string,
-    /** The cloud project number, also the name of the cloud app. */
-    readonly messagingSenderId: string,
-    readonly appId: string,
-    readonly measurementId: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.apiKey,
-      this.authDomain,
-      this.databaseURL,
-      this.projectId,
-      this.storageBucket,
-      this.messagingSenderId,
-      this.appId,
-      this.measurementId,
-    ];
-  }
-
+export class FirebaseAppOptions extends positionalRecord(
+  field('apiKey').of<string>(),
+  field('authDomain').of<string>(),
+  field('databaseURL').of<string>(),
+  field('projectId').of<string>(),
+  field('storageBucket').of<string>(),
+  /** The cloud project number, also the name of the cloud app. */
+  field('messagingSenderId').of<string>(),
+  field('appId').of<string>(),
+  field('measurementId').of<string>(),
+) {
   get cloudAppOptions(): CloudAppOptions {
     return {
       apiKey: this.apiKey,

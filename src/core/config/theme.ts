@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { ValueRecord } from '../../kit/equality';
+import { field, positionalRecord } from '../../kit/record';
 import { minimumTapTarget } from '../../kit/tap-target';
 
 /** A colour as 0xAARRGGBB. */
@@ -20,57 +20,28 @@ export function alphaOf(argb: Argb): number {
 }
 
 /** The project colour scheme: each colour with the colour of text and icons on it. */
-export class ColorScheme extends ValueRecord {
-  constructor(
-    readonly primary: Argb,
-    readonly onPrimary: Argb,
-    readonly primaryVariant: Argb,
-    readonly secondary: Argb,
-    readonly onSecondary: Argb,
-    readonly secondaryVariant: Argb,
-    readonly error: Argb,
-    readonly onError: Argb,
-    readonly background: Argb,
-    readonly onBackground: Argb,
-    readonly surface: Argb,
-    readonly onSurface: Argb,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [
-      this.primary,
-      this.onPrimary,
-      this.primaryVariant,
-      this.secondary,
-      this.onSecondary,
-      this.secondaryVariant,
-      this.error,
-      this.onError,
-      this.background,
-      this.onBackground,
-      this.surface,
-      this.onSurface,
-    ];
-  }
-}
+export class ColorScheme extends positionalRecord(
+  field('primary').of<Argb>(),
+  field('onPrimary').of<Argb>(),
+  field('primaryVariant').of<Argb>(),
+  field('secondary').of<Argb>(),
+  field('onSecondary').of<Argb>(),
+  field('secondaryVariant').of<Argb>(),
+  field('error').of<Argb>(),
+  field('onError').of<Argb>(),
+  field('background').of<Argb>(),
+  field('onBackground').of<Argb>(),
+  field('surface').of<Argb>(),
+  field('onSurface').of<Argb>(),
+) {}
 
 /** The outline of a shape: a rounded rectangle with a solid border. */
-export class ShapeStyle extends ValueRecord {
-  constructor(
-    readonly color: Argb,
-    readonly radius: number,
-    readonly borderColor: Argb,
-    readonly borderWidth: number,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.color, this.radius, this.borderColor, this.borderWidth];
-  }
-}
+export class ShapeStyle extends positionalRecord(
+  field('color').of<Argb>(),
+  field('radius').of<number>(),
+  field('borderColor').of<Argb>(),
+  field('borderWidth').of<number>(),
+) {}
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -78,22 +49,14 @@ export type TextDirection = 'ltr' | 'rtl';
  * A page theme: the colour scheme, the text styles' family and weight, the icon size and the
  * one component style. The view library's theme is derived from it once.
  */
-export class AppTheme extends ValueRecord {
+export class AppTheme extends positionalRecord(
+  field('colorScheme').of<ColorScheme>(),
+  field('fontFamily').of<string>(),
+  field('fontWeight').of<number>(),
+  field('iconSize').of<number>(),
+  field('componentShape').of<ShapeStyle>(),
+) {
   private readonly derived = new Map<TextDirection, Theme>();
-
-  constructor(
-    readonly colorScheme: ColorScheme,
-    readonly fontFamily: string,
-    readonly fontWeight: number,
-    readonly iconSize: number,
-    readonly componentShape: ShapeStyle,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.colorScheme, this.fontFamily, this.fontWeight, this.iconSize, this.componentShape];
-  }
 
   /** The page theme with the colour scheme applied once more (same colours, text and icon colours). */
   withColorScheme(scheme: ColorScheme): AppTheme {

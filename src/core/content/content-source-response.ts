@@ -1,20 +1,19 @@
-import { ValueRecord } from '../../kit/equality';
+import { field, positionalRecord } from '../../kit/record';
 import type { PaginationPayload } from './pagination-payload';
 
 /** The answer of a content source: the items in listing order and the paging metadata. */
 export class ContentSourceResponse<
   T,
   P extends PaginationPayload = PaginationPayload,
-> extends ValueRecord {
-  constructor(
-    readonly data: readonly T[],
-    readonly meta?: P,
-  ) {
-    super();
-  }
+> extends positionalRecord(
+  field('data').of<readonly unknown[]>(),
+  field('meta').optional<PaginationPayload>(),
+) {
+  declare readonly data: readonly T[];
+  declare readonly meta: P | undefined;
 
-  get props(): readonly unknown[] {
-    return [this.data, this.meta];
+  constructor(data: readonly T[], meta?: P) {
+    super(data, meta);
   }
 
   override toString(): string {

@@ -1,21 +1,11 @@
-import { orKeep, ValueRecord } from '../../kit/equality';
+import { field, positionalRecord } from '../../kit/record';
 import { StateHolder } from '../../kit/state-holder';
 import { setPreferredOrientations, type DeviceOrientation } from '../../platform/orientation';
 
 /** Which audio player page owns the media service: its id, "stopped", "" or none. */
-export class ActivePlayerState extends ValueRecord {
-  constructor(readonly activePlayerId: string | undefined) {
-    super();
-  }
-
-  get props() {
-    return [this.activePlayerId];
-  }
-
-  copyWith(activePlayerId?: string): ActivePlayerState {
-    return new ActivePlayerState(orKeep(activePlayerId, this.activePlayerId));
-  }
-}
+export class ActivePlayerState extends positionalRecord(
+  field('activePlayerId').of<string | undefined>(),
+) {}
 
 export const stoppedPlayerId = 'stopped';
 
@@ -46,7 +36,7 @@ export class ActivePlayerCubit extends StateHolder<ActivePlayerState> {
   }
 
   setActivePlayer(id: string): void {
-    this.emit(this.state.copyWith(id));
+    this.emit(this.state.copyWith({ activePlayerId: id }));
   }
 
   onRouteChanged(name: string | undefined): void {

@@ -1,33 +1,17 @@
-import { ValueRecord } from '../../kit/equality';
+import { field, positionalRecord } from '../../kit/record';
 import { StateHolder } from '../../kit/state-holder';
 import type { ActivityConfig } from '../config/activity-config';
 
 /** One search result: the configuration it opens and an optional picture address. */
-export class SearchItem extends ValueRecord {
-  constructor(
-    readonly configuration: ActivityConfig,
-    readonly imageUrl: string | undefined,
-  ) {
-    super();
-  }
+export class SearchItem extends positionalRecord(
+  field('configuration').of<ActivityConfig>(),
+  field('imageUrl').of<string | undefined>(),
+) {}
 
-  get props() {
-    return [this.configuration, this.imageUrl];
-  }
-}
-
-export abstract class SearchState extends ValueRecord {
-  constructor(
-    readonly results: readonly SearchItem[],
-    readonly loading: boolean,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.results, this.loading];
-  }
-}
+export abstract class SearchState extends positionalRecord(
+  field('results').of<readonly SearchItem[]>(),
+  field('loading').of<boolean>(),
+) {}
 
 export class SearchIdle extends SearchState {}
 export class SearchShowingResults extends SearchState {}

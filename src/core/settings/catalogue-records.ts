@@ -1,43 +1,19 @@
-import { ValueRecord } from '../../kit/equality';
+import { field, positionalRecord } from '../../kit/record';
 
 /** One language the catalogue can be shown in. */
-export class AppLanguage extends ValueRecord {
-  constructor(
-    readonly code: string,
-    readonly name: string,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.code, this.name];
-  }
-}
+export class AppLanguage extends positionalRecord(
+  field('code').of<string>(),
+  field('name').of<string>(),
+) {}
 
 /** One currency the catalogue can price in. */
-export class Currency extends ValueRecord {
-  constructor(
-    readonly code: string,
-    readonly name: string,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.code, this.name];
-  }
-}
+export class Currency extends positionalRecord(
+  field('code').of<string>(),
+  field('name').of<string>(),
+) {}
 
 /** One product of the catalogue. */
-export class EcommerceProduct extends ValueRecord {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-  ) {
-    super();
-  }
-
-  get props() {
-    return [this.id, this.title];
-  }
-}
+export class EcommerceProduct extends positionalRecord(
+  field('id').of<string>(),
+  field('title').of<string>(),
+) {}

@@ -1,4 +1,5 @@
 import { ValueRecord } from '../../kit/equality';
+import { field, positionalKind, positionalRecord } from '../../kit/record';
 
 /** What the picture viewer is doing with its current picture. */
 export abstract class PictureActionState extends ValueRecord {
@@ -14,44 +15,21 @@ export class PictureViewing extends PictureActionState {}
 export class PictureBusy extends PictureActionState {}
 
 /** The crop screen over the downloaded picture. */
-export class PictureCropping extends PictureActionState {
-  constructor(readonly bytes: Uint8Array) {
-    super();
-  }
-
-  override get props() {
-    return [this.bytes];
-  }
-}
+export class PictureCropping extends positionalKind(
+  PictureActionState,
+  field('bytes').of<Uint8Array>(),
+) {}
 
 /** The crop was written to this file; the location dialog follows. */
-export class PictureCropped extends PictureActionState {
-  constructor(readonly file: CroppedFile) {
-    super();
-  }
+export class PictureCropped extends positionalKind(
+  PictureActionState,
+  field('file').of<CroppedFile>(),
+) {}
 
-  override get props() {
-    return [this.file];
-  }
-}
-
-export class PictureActionError extends PictureActionState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props() {
-    return [this.message];
-  }
-}
+export class PictureActionError extends positionalKind(
+  PictureActionState,
+  field('message').of<string>(),
+) {}
 
 /** A file of the temporary folder, known by its path. */
-export class CroppedFile extends ValueRecord {
-  constructor(readonly path: string) {
-    super();
-  }
-
-  get props() {
-    return [this.path];
-  }
-}
+export class CroppedFile extends positionalRecord(field('path').of<string>()) {}

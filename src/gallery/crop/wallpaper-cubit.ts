@@ -1,4 +1,5 @@
 import { ValueRecord } from '../../kit/equality';
+import { field, positionalKind } from '../../kit/record';
 import { StateHolder } from '../../kit/state-holder';
 import { debugPrint } from '../../platform/log';
 import {
@@ -39,25 +40,15 @@ export class WallpaperIdle extends WallpaperState {}
 export class WallpaperSetting extends WallpaperState {}
 
 /** The service's answer: "Wallpaper set", or where the browser saved the picture. */
-export class WallpaperSetResult extends WallpaperState {
-  constructor(readonly text: string) {
-    super();
-  }
+export class WallpaperSetResult extends positionalKind(
+  WallpaperState,
+  field('text').of<string>(),
+) {}
 
-  override get props() {
-    return [this.text];
-  }
-}
-
-export class WallpaperSetError extends WallpaperState {
-  constructor(readonly message: string = WALLPAPER_ERROR) {
-    super();
-  }
-
-  override get props() {
-    return [this.message];
-  }
-}
+export class WallpaperSetError extends positionalKind(
+  WallpaperState,
+  field('message').of<string>(WALLPAPER_ERROR),
+) {}
 
 export type SetFromFile = (path: string, location: number) => Promise<string>;
 

@@ -21,20 +21,18 @@ describe('productPageConfiguration', () => {
       .activityEntries()
       .map((entry) => entry.activity)
       .find((activity) => activity instanceof GalleryActivityConfig)!;
-    const found = new EcommerceProductActivityConfig(
-      {
-        ...gallery.common,
-        routePath: '/catalogue/lamp',
-        title: 'Desk lamp',
-        navigationButtonKind: 'drawer',
-        keywords: ['lamp'],
-        description: 'Brass',
-        bannerEnabled: true,
-        interstitialEnabled: false,
-        appBarEnabled: false,
-      },
-      'lamp-7',
-    );
+    const found = new EcommerceProductActivityConfig({
+      ...gallery.fields(),
+      routePath: '/catalogue/lamp',
+      title: 'Desk lamp',
+      navigationButtonKind: 'drawer',
+      keywords: ['lamp'],
+      description: 'Brass',
+      bannerEnabled: true,
+      interstitialEnabled: false,
+      appBarEnabled: false,
+      productId: 'lamp-7',
+    });
 
     const page = productPageConfiguration(found);
 

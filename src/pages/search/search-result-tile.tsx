@@ -38,26 +38,24 @@ export function searchResultTitle(title: string): string {
 export function productPageConfiguration(
   found: EcommerceProductActivityConfig,
 ): EcommerceProductActivityConfig {
-  return new EcommerceProductActivityConfig(
-    {
-      routePath: ecommerceProductRoutePath,
-      icon: shoppingCartIcon,
-      title: found.title,
-      searchType: SearchType.none,
-      description: undefined,
-      keywords: [],
-      // No navigation button kind: the app bar shows the implied leading button.
-      navigationButtonKind: 'null',
-      pageActions: [],
-      pageTheme: undefined,
-      bannerEnabled: false,
-      interstitialEnabled: true,
-      bannerPlacementNames: [],
-      interstitialPlacementNames: [],
-      appBarEnabled: true,
-    },
-    found.productId,
-  );
+  return new EcommerceProductActivityConfig({
+    routePath: ecommerceProductRoutePath,
+    icon: shoppingCartIcon,
+    title: found.title,
+    searchType: SearchType.none,
+    description: undefined,
+    keywords: [],
+    // No navigation button kind: the app bar shows the implied leading button.
+    navigationButtonKind: 'null',
+    pageActions: [],
+    pageTheme: undefined,
+    bannerEnabled: false,
+    interstitialEnabled: true,
+    bannerPlacementNames: [],
+    interstitialPlacementNames: [],
+    appBarEnabled: true,
+    productId: found.productId,
+  });
 }
 
 /**

@@ -37,17 +37,15 @@ const gallery = config.activities
   .map((entry) => entry.activity)
   .find((activity) => activity instanceof GalleryActivityConfig)!;
 
-const foundProduct = new EcommerceProductActivityConfig(
-  {
-    ...gallery.common,
-    routePath: '/catalogue/mug',
-    title: 'Enamel mug',
-    searchType: SearchType.none,
-    bannerEnabled: true,
-    appBarEnabled: false,
-  },
-  'mug-42',
-);
+const foundProduct = new EcommerceProductActivityConfig({
+  ...gallery.fields(),
+  routePath: '/catalogue/mug',
+  title: 'Enamel mug',
+  searchType: SearchType.none,
+  bannerEnabled: true,
+  appBarEnabled: false,
+  productId: 'mug-42',
+});
 
 const galleryResult = new SearchItem(gallery, undefined);
 const productResult = new SearchItem(foundProduct, undefined);

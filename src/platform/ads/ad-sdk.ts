@@ -1,22 +1,14 @@
 import type { ComponentType } from 'react';
-import { ValueRecord } from '../../kit/equality';
+import { field, positionalRecord } from '../../kit/record';
 
 /** One ad shown or loaded by the SDK, as its callbacks report it. */
-export class AdInfo extends ValueRecord {
-  constructor(
-    readonly adUnitId: string,
-    readonly networkName: string,
-    readonly creativeId: string,
-    /** What the impression earned, in US dollars. */
-    readonly revenue: number,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.adUnitId, this.networkName, this.creativeId, this.revenue];
-  }
-}
+export class AdInfo extends positionalRecord(
+  field('adUnitId').of<string>(),
+  field('networkName').of<string>(),
+  field('creativeId').of<string>(),
+  /** What the impression earned, in US dollars. */
+  field('revenue').of<number>(),
+) {}
 
 /** The SDK's error codes; a failure is told apart by its code. */
 export const AdErrorCode = {
@@ -31,33 +23,17 @@ export const AdErrorCode = {
 } as const;
 
 /** Why a load or a display failed. */
-export class AdError extends ValueRecord {
-  constructor(
-    readonly code: number,
-    readonly message: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.code, this.message];
-  }
-}
+export class AdError extends positionalRecord(
+  field('code').of<number>(),
+  field('message').of<string>(),
+) {}
 
 /** One ad network adapter as the SDK's start reports it. */
-export class AdapterInfo extends ValueRecord {
-  constructor(
-    readonly name: string,
-    readonly version: string,
-    readonly initializationStatus: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.name, this.version, this.initializationStatus];
-  }
-
+export class AdapterInfo extends positionalRecord(
+  field('name').of<string>(),
+  field('version').of<string>(),
+  field('initializationStatus').of<string>(),
+) {
   override toString(): string {
     return `${this.name} ${this.version} (${this.initializationStatus})`;
   }

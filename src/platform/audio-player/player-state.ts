@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../kit/equality';
+import { field, positionalRecord } from '../../kit/record';
 import type { UriAudioSource } from './audio-source';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
@@ -7,51 +7,25 @@ export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'comp
 export type LoopMode = 'off' | 'one' | 'all';
 
 /** A snapshot of the player, taken at each change of what it is doing. Times in milliseconds. */
-export class PlaybackEvent extends ValueRecord {
-  constructor(
-    readonly processingState: ProcessingState,
-    readonly updatePosition: number,
-    readonly updateTime: number,
-    readonly bufferedPosition: number,
-    readonly duration: number | undefined,
-    readonly currentIndex: number | undefined,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.processingState,
-      this.updatePosition,
-      this.updateTime,
-      this.bufferedPosition,
-      this.duration,
-      this.currentIndex,
-    ];
-  }
-}
+export class PlaybackEvent extends positionalRecord(
+  field('processingState').of<ProcessingState>(),
+  field('updatePosition').of<number>(),
+  field('updateTime').of<number>(),
+  field('bufferedPosition').of<number>(),
+  field('duration').of<number | undefined>(),
+  field('currentIndex').of<number | undefined>(),
+) {}
 
 /** The items the player plays, and the order it plays them in. */
-export class SequenceState<T = unknown> extends ValueRecord {
-  constructor(
-    readonly sequence: readonly UriAudioSource<T>[],
-    readonly currentIndex: number | undefined,
-    readonly shuffleIndices: readonly number[],
-    readonly shuffleModeEnabled: boolean,
-    readonly loopMode: LoopMode,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.sequence,
-      this.currentIndex,
-      this.shuffleIndices,
-      this.shuffleModeEnabled,
-      this.loopMode,
-    ];
-  }
+export class SequenceState<T = unknown> extends positionalRecord(
+  field('sequence').of<readonly UriAudioSource<unknown>[]>(),
+  field('currentIndex').of<number | undefined>(),
+  field('shuffleIndices').of<readonly number[]>(),
+  field('shuffleModeEnabled').of<boolean>(),
+  field('loopMode').of<LoopMode>(),
+) {
+  /** The sources, with the type of their tags. */
+  declare readonly sequence: readonly UriAudioSource<T>[];
 
   /** The indices in playing order: the shuffle order when shuffle is on. */
   get effectiveIndices(): readonly number[] {

@@ -42,20 +42,17 @@ const projectGallery = (): GalleryActivityConfig => {
 /** A gallery activity with interstitials and banners on, and the given fields changed. */
 export function activityWith(fields: Partial<CommonActivityFields> = {}): ActivityConfig {
   const base = projectGallery();
-  return new GalleryActivityConfig(
-    {
-      ...base.common,
-      routePath: '/gallery',
-      bannerEnabled: true,
-      interstitialEnabled: true,
-      bannerPlacementNames: ['applovinBanner'],
-      interstitialPlacementNames: ['applovinInterstitial'],
-      ...fields,
-    },
-    base.contentSource,
-    base.columnCount,
-    base.tileStyle,
-    base.firstFlag,
-    base.secondFlag,
-  );
+  return new GalleryActivityConfig({
+    ...base.fields(),
+    routePath: '/gallery',
+    bannerEnabled: true,
+    interstitialEnabled: true,
+    bannerPlacementNames: ['applovinBanner'],
+    interstitialPlacementNames: ['applovinInterstitial'],
+    ...fields,
+    contentSource: base.contentSource,
+    columnCount: base.columnCount,
+    tileStyle: base.tileStyle,
+    reservedFlags: base.reservedFlags,
+  });
 }

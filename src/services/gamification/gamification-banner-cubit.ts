@@ -1,4 +1,5 @@
 import { ValueRecord } from '../../kit/equality';
+import { field, positionalKind } from '../../kit/record';
 import { StateHolder } from '../../kit/state-holder';
 import type { InterstitialManagerControls } from '../event-service';
 import type { GamificationConfig } from './gamification-config';
@@ -17,15 +18,10 @@ export class GamificationBannerNone extends GamificationBannerState {
 }
 
 /** An enabled configuration to show on the pages it lists. */
-export class GamificationBannerAvailable extends GamificationBannerState {
-  constructor(readonly config: GamificationConfig) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.config];
-  }
-}
+export class GamificationBannerAvailable extends positionalKind(
+  GamificationBannerState,
+  field('config').of<GamificationConfig>(),
+) {}
 
 /** What the promotion uses of the event-service client: its interstitial manager. */
 export interface GamificationEventService {

@@ -1,4 +1,5 @@
 import { ValueRecord } from '../../kit/equality';
+import { field, positionalRecord, positionalKind } from '../../kit/record';
 
 /** A 32-bit ARGB colour. */
 export type ArgbColor = number;
@@ -132,43 +133,22 @@ export abstract class GamificationContent extends ValueRecord {
   }
 }
 
-export class GamificationBannerContent extends GamificationContent {
-  constructor(
-    readonly title: string,
-    readonly text: string,
-    readonly url: string,
-    readonly buttonText: string,
-    readonly titleColor: ArgbColor,
-    readonly textColor: ArgbColor,
-    readonly themeColor: ArgbColor,
-    readonly buttonColor: ArgbColor,
-    readonly buttonTextColor: ArgbColor,
-    readonly titleFonts: string,
-    readonly titleSize: number,
-    readonly textFonts: string,
-    readonly textSize: number,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.title,
-      this.text,
-      this.url,
-      this.buttonText,
-      this.titleColor,
-      this.textColor,
-      this.themeColor,
-      this.buttonColor,
-      this.buttonTextColor,
-      this.titleFonts,
-      this.titleSize,
-      this.textFonts,
-      this.textSize,
-    ];
-  }
-
+export class GamificationBannerContent extends positionalKind(
+  GamificationContent,
+  field('title').of<string>(),
+  field('text').of<string>(),
+  field('url').of<string>(),
+  field('buttonText').of<string>(),
+  field('titleColor').of<ArgbColor>(),
+  field('textColor').of<ArgbColor>(),
+  field('themeColor').of<ArgbColor>(),
+  field('buttonColor').of<ArgbColor>(),
+  field('buttonTextColor').of<ArgbColor>(),
+  field('titleFonts').of<string>(),
+  field('titleSize').of<number>(),
+  field('textFonts').of<string>(),
+  field('textSize').of<number>(),
+) {
   static override fromJson(json: JsonObject): GamificationBannerContent {
     return new GamificationBannerContent(
       readText(json, 'title'),
@@ -188,23 +168,20 @@ export class GamificationBannerContent extends GamificationContent {
   }
 }
 
-export class GamificationIconContent extends GamificationContent {
-  constructor(
-    readonly title: string,
-    readonly imageUrl: string,
-    readonly url: string,
-    readonly location: IconLocation,
-    readonly titleColor: ArgbColor,
-    readonly iconColor: ArgbColor,
-    readonly themeColor: ArgbColor,
-    readonly titleFonts: string,
-    readonly titleSize: number,
-  ) {
-    super();
-  }
-
+export class GamificationIconContent extends positionalKind(
+  GamificationContent,
+  field('title').of<string>(),
+  field('imageUrl').of<string>(),
+  field('url').of<string>(),
+  field('location').of<IconLocation>(),
+  field('titleColor').of<ArgbColor>(),
+  field('iconColor').of<ArgbColor>(),
+  field('themeColor').of<ArgbColor>(),
+  field('titleFonts').of<string>(),
+  field('titleSize').of<number>(),
+) {
   /** The page address takes no part: two icons that look alike are the same icon. */
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [
       this.title,
       this.imageUrl,
@@ -236,20 +213,12 @@ export class GamificationIconContent extends GamificationContent {
   }
 }
 
-export class GamificationConfig extends ValueRecord {
-  constructor(
-    readonly isEnabled: boolean,
-    readonly type: GamificationType,
-    readonly content: GamificationContent,
-    readonly activityPaths: readonly string[],
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.isEnabled, this.type, this.content, this.activityPaths];
-  }
-
+export class GamificationConfig extends positionalRecord(
+  field('isEnabled').of<boolean>(),
+  field('type').of<GamificationType>(),
+  field('content').of<GamificationContent>(),
+  field('activityPaths').of<readonly string[]>(),
+) {
   static fromJson(json: JsonObject): GamificationConfig {
     const isEnabled = readBoolean(json, 'isEnabled');
     const type = parseGamificationType(readText(json, 'type'));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-import { developerLog } from './log';
+import { FakeClock, flushMicrotasks } from '../../kit/clock.test-support';
+import { developerLog } from '../log';
 import {
   AudioService,
   AudioServiceConfig,
@@ -9,13 +9,12 @@ import {
   MediaControl,
   MediaItem,
   PlaybackState,
-  RecordingMediaNotification,
   validPositionState,
   type MediaSessionActionDetails,
   type MediaSessionLike,
   type NotificationPositionState,
-} from './media-session';
-import { FakeClock, flushMicrotasks } from '../kit/clock.test-support';
+} from './index';
+import { RecordingMediaNotification } from './recording-media-notification.test-support';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
