@@ -1,26 +1,22 @@
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { SLOW_4G, SLOW_CPU_RATE, median } from './bench-support';
 
-/** DevTools' "Slow 4G" network. */
-const SLOW_4G = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
-  uploadThroughput: (750 * 1024 * 0.9) / 8,
-};
-const SLOW_CPU_RATE = 4;
-/** A fast fling held for a whole pass: several screens a second. */
-const FLING_PX_PER_SECOND = 5000;
+/**
+ * A thumb's fast fling: it leaves the screen at this speed, slows as the phone's friction takes
+ * it, and comes to rest, when the thumb flings again.
+ */
+const FLING = { startPxPerSecond: 5000, timeConstantMs: 350, restPxPerSecond: 100 };
+/** A tile in view this long must have shown its picture. */
+export const BLANK_BUDGET_MS = 300;
+/** No resource finished for this long: the loads ahead at idle are in. */
+const QUIET_MS = 1000;
 const TIME_LIMIT_MS = 180_000;
 const GRID = '[role="list"][data-item-count]';
 const GALLERY_BUTTON = 'Glimmet';
 /** Round trips measured per probe; their median is the probe's answer. */
 const ROUND_TRIPS_PER_PROBE = 3;
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
+const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
 
 function percentile(values: readonly number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -54,7 +50,23 @@ async function openSecondDashboard(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Dashboard button' }).tap({ timeout: TIME_LIMIT_MS });
   await page.getByRole('button', { name: GALLERY_BUTTON, exact: true }).waitFor();
   // The page code loaded ahead at idle is in before anything is timed.
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
+}
+
+/**
+ * Waits until no resource has finished loading for a while. Not Playwright's "networkidle": the
+ * crash reporter's session is sent with keep-alive, whose end the driver is never told of.
+ */
+async function networkQuiet(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (quietMs) => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const ends = resources.map((entry) => entry.responseEnd);
+      return performance.now() - Math.max(0, ...ends) >= quietMs;
+    },
+    QUIET_MS,
+    { timeout: TIME_LIMIT_MS, polling: 100 },
+  );
 }
 
 /** Milliseconds from the tap on the gallery button until the grid holds its first page. */
@@ -234,23 +246,53 @@ interface Pass {
   longestBlankMs: number;
   blankTileFrames: number;
   tileFrames: number;
+  /** Tiles that stayed in view for the blank budget or longer. */
+  dwelledTiles: number;
+}
+
+interface FlingTrain {
+  grid: string;
+  from: number;
+  to: number;
+  startPxPerSecond: number;
+  timeConstantMs: number;
+  restPxPerSecond: number;
+  dwellMs: number;
 }
 
 /**
- * One pass of the grid from one offset to another at a steady fling speed, driven frame by
- * frame: each frame's time, and how long each tile in view went without its picture.
+ * One pass of the grid from one offset to another as a train of flings, driven frame by frame:
+ * each fling starts fast and slows down exponentially until it rests, when the next one starts.
+ * Notes each frame's time and, for each tile in view, how long it went without its picture.
  */
-function fling(options: { grid: string; from: number; to: number; pxPerSecond: number }) {
+function flingTrain(options: FlingTrain) {
   const scroller = document.querySelector<HTMLElement>(options.grid)!;
+  const tau = options.timeConstantMs;
+  const startSpeed = options.startPxPerSecond / 1000;
+  const flingMs = tau * Math.log(options.startPxPerSecond / options.restPxPerSecond);
+  const flingDistance = (elapsed: number) => startSpeed * tau * (1 - Math.exp(-elapsed / tau));
   return new Promise<Pass>((resolve) => {
-    const pass: Pass = { frames: [], longestBlankMs: 0, blankTileFrames: 0, tileFrames: 0 };
+    const pass: Pass = {
+      frames: [],
+      longestBlankMs: 0,
+      blankTileFrames: 0,
+      tileFrames: 0,
+      dwelledTiles: 0,
+    };
     const blankSince = new Map<string, number>();
+    const inViewSince = new Map<string, number>();
     const distance = Math.abs(options.to - options.from);
     const direction = Math.sign(options.to - options.from);
-    let started: number | undefined;
+    let travelledBefore = 0;
+    let flingStarted: number | undefined;
     let previous: number | undefined;
+    const leave = (key: string, now: number) => {
+      if (now - inViewSince.get(key)! >= options.dwellMs) pass.dwelledTiles++;
+      inViewSince.delete(key);
+      blankSince.delete(key);
+    };
     const step = (now: number) => {
-      started ??= now;
+      flingStarted ??= now;
       if (previous !== undefined) pass.frames.push(now - previous);
       previous = now;
       const view = scroller.getBoundingClientRect();
@@ -260,6 +302,7 @@ function fling(options: { grid: string; from: number; to: number; pxPerSecond: n
         if (box.bottom <= view.top || box.top >= view.bottom) continue;
         const key = `${tile.style.top},${tile.style.left}`;
         inView.add(key);
+        if (!inViewSince.has(key)) inViewSince.set(key, now);
         pass.tileFrames++;
         const image = tile.querySelector('img');
         const shown = image !== null && image.complete && image.naturalWidth > 0;
@@ -271,11 +314,21 @@ function fling(options: { grid: string; from: number; to: number; pxPerSecond: n
         if (since !== undefined) pass.longestBlankMs = Math.max(pass.longestBlankMs, now - since);
         if (shown) blankSince.delete(key);
       }
-      for (const key of blankSince.keys()) if (!inView.has(key)) blankSince.delete(key);
-      const travelled = ((now - started) / 1000) * options.pxPerSecond;
-      scroller.scrollTop = options.from + direction * Math.min(travelled, distance);
-      if (travelled >= distance) resolve(pass);
-      else requestAnimationFrame(step);
+      for (const key of inViewSince.keys()) if (!inView.has(key)) leave(key, now);
+      let elapsed = now - flingStarted;
+      if (elapsed >= flingMs) {
+        travelledBefore += flingDistance(flingMs);
+        flingStarted = now;
+        elapsed = 0;
+      }
+      const travelled = Math.min(distance, travelledBefore + flingDistance(elapsed));
+      scroller.scrollTop = options.from + direction * travelled;
+      if (travelled < distance) {
+        requestAnimationFrame(step);
+        return;
+      }
+      for (const key of [...inViewSince.keys()]) leave(key, now);
+      resolve(pass);
     };
     requestAnimationFrame(step);
   });
@@ -283,16 +336,19 @@ function fling(options: { grid: string; from: number; to: number; pxPerSecond: n
 
 export interface FastScroll {
   passes: number;
+  /** Over the frames of all passes. */
   p95FrameMs: number;
+  /** The longest of all passes. */
   longestBlankMs: number;
   blankShare: number;
+  dwelledTiles: number;
   domNodesBefore: number;
   domNodesAfter: number;
 }
 
 /**
  * The gallery over `size` pictures, all paged in, flung end to end `passes` times (down, up and
- * so on) with a CPU four times slower; medians over the passes.
+ * so on) with a CPU four times slower.
  */
 export async function measureFastScroll(
   browser: Browser,
@@ -317,11 +373,11 @@ export async function measureFastScroll(
     const results: Pass[] = [];
     for (let pass = 0; pass < passes; pass++) {
       const [from, to] = pass % 2 ? [end, 0] : [0, end];
-      const options = JSON.stringify({ grid: GRID, from, to, pxPerSecond: FLING_PX_PER_SECOND });
+      const train: FlingTrain = { grid: GRID, from, to, ...FLING, dwellMs: BLANK_BUDGET_MS };
       // tsx names inner functions through a helper that the page lacks.
       results.push(
         (await page.evaluate(
-          `(() => { var __name = (f) => f; return (${fling.toString()})(${options}); })()`,
+          `(() => { var __name = (f) => f; return (${flingTrain.toString()})(${JSON.stringify(train)}); })()`,
         )) as Pass,
       );
     }
@@ -329,9 +385,15 @@ export async function measureFastScroll(
     const domNodesAfter = await settleAt(page, 0);
     return {
       passes,
-      p95FrameMs: median(results.map((pass) => percentile(pass.frames, 0.95))),
-      longestBlankMs: median(results.map((pass) => pass.longestBlankMs)),
-      blankShare: median(results.map((pass) => pass.blankTileFrames / pass.tileFrames)),
+      p95FrameMs: percentile(
+        results.flatMap((pass) => pass.frames),
+        0.95,
+      ),
+      longestBlankMs: Math.max(...results.map((pass) => pass.longestBlankMs)),
+      blankShare:
+        sum(results.map((pass) => pass.blankTileFrames)) /
+        sum(results.map((pass) => pass.tileFrames)),
+      dwelledTiles: sum(results.map((pass) => pass.dwelledTiles)),
       domNodesBefore,
       domNodesAfter,
     };

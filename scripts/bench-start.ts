@@ -7,7 +7,6 @@
  * Settings: QUENVALE_DIST_DIR (the built app, "dist" by default), CHROMIUM_PATH (else the
  * chromium on PATH), BENCH_START_RUNS (pairs per condition, 5 by default).
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -23,6 +22,7 @@ import {
 } from '@playwright/test';
 import { startServer } from '../server/main';
 import { readServerSettings } from '../server/settings';
+import { CHROMIUM_ARGS, SLOW_4G, SLOW_CPU_RATE, chromiumPath, median } from './bench-support';
 
 export interface StartMeasurement {
   readonly benchmark: string;
@@ -36,15 +36,6 @@ export const STATIC_START_PAGE = 'static-start.html';
 
 const START_BUTTON = 'Dashboard button';
 const LOAD_LIMIT_MS = 60_000;
-
-/** DevTools' "Slow 4G" with a CPU four times slower. */
-const SLOW_4G = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
-  uploadThroughput: (750 * 1024 * 0.9) / 8,
-};
-const SLOW_CPU_RATE = 4;
 
 interface StartTimes {
   fcp?: number;
@@ -219,12 +210,6 @@ async function load(
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 /**
  * Writes a static page of the start dashboard as the app draws it: its DOM and its style rules,
  * without scripts, into the served folder.
@@ -306,25 +291,6 @@ export async function measureStart(
   }
   return measurements;
 }
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
-/** The launch arguments of the browser tests. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 async function runAlone(): Promise<void> {
   const settings = readServerSettings();

@@ -9,7 +9,6 @@
  * chromium on PATH), PORT (0 by default: any free port), BENCH_RUNS (runs per median, 5 by
  * default).
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -20,28 +19,23 @@ import jpeg from 'jpeg-js';
 import { startServer } from '../server/main';
 import { readServerSettings } from '../server/settings';
 import { measureAudioStart } from './bench-audio';
-import { measureFastScroll, measureGalleryOpenings, median } from './bench-gallery';
-import {
-  CHROMIUM_ARGS,
-  measureStart,
-  writeStaticStartPage,
-  type StartMeasurement,
-} from './bench-start';
+import { BLANK_BUDGET_MS, measureFastScroll, measureGalleryOpenings } from './bench-gallery';
+import { measureStart, writeStaticStartPage, type StartMeasurement } from './bench-start';
+import { CHROMIUM_ARGS, chromiumPath, median } from './bench-support';
 
 /** The cloud folder of the "Glimmet" gallery. */
 const GALLERY_FOLDER = 'wallpaper vostrel';
 const GALLERY_SIZE = 1000;
 const MIN_RUNS = 5;
 const RUNS = Math.max(MIN_RUNS, Number(process.env.BENCH_RUNS || MIN_RUNS));
-/** Even, so that the passes go down and back up alike. */
-const SCROLL_PASSES = RUNS + (RUNS % 2);
+/** Down and back up: some 120 flings that come to rest, a minute and a half each way. */
+const SCROLL_PASSES = 2;
 
 const FIRST_FRAME_BUDGET = 1.5;
 const BYTES_BUDGET_KB = 200;
 const GALLERY_BOUND_BUDGET = 1.2;
 const REOPENING_BUDGET = 1.1;
 const FRAME_BUDGET_MS = 50;
-const BLANK_BUDGET_MS = 300;
 const TAP_TO_SOUND_BUDGET_MS = 200;
 
 /** One line of the table: a figure against what it is held to. */
@@ -64,16 +58,6 @@ function check(name: string, measured: number, against: number, budget: number, 
     ratio: measured / against,
     budget,
   };
-}
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-  if (!found) throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
-  return found;
 }
 
 /** A small portrait picture with a gradient, so that each tile has something to decode. */
@@ -237,7 +221,13 @@ try {
   const scroll = await measureFastScroll(browser, baseUrl, GALLERY_SIZE, SCROLL_PASSES);
   checks.push(
     check('fast scroll, p95 frame, 4x CPU', scroll.p95FrameMs, FRAME_BUDGET_MS, 1, 'budget'),
-    check('fast scroll, longest blank tile', scroll.longestBlankMs, BLANK_BUDGET_MS, 1, 'budget'),
+    check(
+      `fast scroll, longest blank tile (${scroll.dwelledTiles} in view ${ms(BLANK_BUDGET_MS)}+)`,
+      scroll.longestBlankMs,
+      BLANK_BUDGET_MS,
+      1,
+      'budget',
+    ),
     {
       name: 'fast scroll, DOM nodes after the passes',
       measured: String(scroll.domNodesAfter),
@@ -247,7 +237,7 @@ try {
     },
   );
   console.error(
-    `  (blank tile frames in view ${(scroll.blankShare * 100).toFixed(1)} %, median of ${scroll.passes} passes)`,
+    `  (blank tile frames in view ${(scroll.blankShare * 100).toFixed(1)} % over ${scroll.passes} passes)`,
   );
 
   console.error('running: tap to sound');

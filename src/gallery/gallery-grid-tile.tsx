@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { PageFrames, type GalleryActivityConfig, type GridTileStyle } from '../core';
 import { useNavigator } from '../kit/navigator';
 import { useProvided } from '../kit/react';
@@ -77,9 +77,10 @@ export function GalleryTileImage(props: { index: number; picture: GalleryPicture
 
 /**
  * One cell of the grid: its picture alone (the image-only style), opening the viewer when tapped.
- * A native button gives the role, the name, Enter and Space, and the focus ring.
+ * A native button gives the role, the name, Enter and Space, and the focus ring. Memoised: a
+ * scroll that builds new rows leaves the tiles already built alone.
  */
-export function GalleryGridTile(props: {
+export const GalleryGridTile = memo(function GalleryGridTile(props: {
   style: GridTileStyle;
   pictures: readonly GalleryPicture[];
   index: number;
@@ -101,4 +102,4 @@ export function GalleryGridTile(props: {
       <GalleryTileImage index={props.index} picture={picture} />
     </button>
   );
-}
+});

@@ -30,6 +30,25 @@ function measure(element: HTMLElement): Viewport {
   return { width: element.clientWidth, height: element.clientHeight, offset: element.scrollTop };
 }
 
+/** One positioned cell, contained: filling it lays out and paints that cell alone. */
+function GridCell(props: { top: number; left: number; extent: number; children: ReactNode }) {
+  return (
+    <div
+      role="listitem"
+      style={{
+        position: 'absolute',
+        top: props.top,
+        left: props.left,
+        width: props.extent,
+        height: props.extent,
+        contain: 'strict',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
 /**
  * The scrolling grid of square cells. Only the rows near the viewport are built, so a gallery
  * of a thousand pictures keeps a small page.
@@ -59,12 +78,16 @@ export function GalleryGrid(props: {
     if (!element) return;
     scrollController.attach(element);
     setViewport(measure(element));
+    // A passive listener of its own: no pass through the view library's events per scroll frame.
+    const onScroll = () => scrollController.handleScroll();
+    element.addEventListener('scroll', onScroll, { passive: true });
     const observer =
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver(() => setViewport(measure(element)));
     observer?.observe(element);
     return () => {
+      element.removeEventListener('scroll', onScroll);
       observer?.disconnect();
       scrollController.detach(element);
     };
@@ -95,19 +118,14 @@ export function GalleryGrid(props: {
       const index = row * columnCount + column;
       if (index >= itemCount) break;
       cells.push(
-        <div
+        <GridCell
           key={index}
-          role="listitem"
-          style={{
-            position: 'absolute',
-            top: row * layout.rowExtent,
-            left: column * (layout.cellExtent + GRID_SPACING),
-            width: layout.cellExtent,
-            height: layout.cellExtent,
-          }}
+          top={row * layout.rowExtent}
+          left={column * (layout.cellExtent + GRID_SPACING)}
+          extent={layout.cellExtent}
         >
           {props.itemBuilder(index)}
-        </div>,
+        </GridCell>,
       );
     }
   }
@@ -121,7 +139,6 @@ export function GalleryGrid(props: {
             role="list"
             aria-label={GALLERY_GRID_LABEL}
             data-item-count={itemCount}
-            onScroll={() => scrollController.handleScroll()}
             style={{
               height: '100%',
               overflowY: 'auto',
