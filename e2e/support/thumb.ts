@@ -1,4 +1,10 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 /**
  * Taps as a person's thumb does. Playwright's `click()` scrolls a clipped box into view by
@@ -215,30 +221,77 @@ async function dragFinger(page: Page, area: Probe['area'], scrollBy: Point): Pro
 }
 
 /**
+ * The page's own DevTools session for touch input, made once and kept open. A session other than
+ * Playwright's takes the page back online when it detaches or the page loads a document, so this
+ * one is told the context's network state whenever `setOffline` changes it.
+ */
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+const offlineFollowers = new WeakMap<BrowserContext, Set<CDPSession>>();
+
+function touchSession(page: Page): Promise<CDPSession> {
+  let session = touchSessions.get(page);
+  if (!session) {
+    session = openTouchSession(page);
+    touchSessions.set(page, session);
+  }
+  return session;
+}
+
+async function openTouchSession(page: Page): Promise<CDPSession> {
+  // Read before the session exists, while the flag still tells the truth.
+  const online = await page.evaluate(() => navigator.onLine);
+  const session = await page.context().newCDPSession(page);
+  await emulateOnline(session, online);
+  followOffline(page.context(), session);
+  page.once('close', () => offlineFollowers.get(page.context())?.delete(session));
+  return session;
+}
+
+function emulateOnline(session: CDPSession, online: boolean) {
+  return session.send('Network.emulateNetworkConditions', {
+    offline: !online,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+function followOffline(context: BrowserContext, session: CDPSession): void {
+  let sessions = offlineFollowers.get(context);
+  if (!sessions) {
+    const followers = new Set<CDPSession>();
+    sessions = followers;
+    offlineFollowers.set(context, followers);
+    const setOffline = context.setOffline.bind(context);
+    context.setOffline = async (offline: boolean) => {
+      await setOffline(offline);
+      await Promise.all([...followers].map((follower) => emulateOnline(follower, !offline)));
+    };
+  }
+  sessions.add(session);
+}
+
+/**
  * A finger put down at a point, moved by the distances in steps and held still before it is
  * lifted (so that the content does not fling on). Touch events sent one by one scroll as a finger
  * does; the synthesised scroll gesture of the DevTools protocol does not scroll by touch here.
  */
 async function touchDrag(page: Page, from: Point, xDistance: number, yDistance: number) {
-  const session = await page.context().newCDPSession(page);
+  const session = await touchSession(page);
   const at = (share: number) => [
     { x: Math.round(from.x + xDistance * share), y: Math.round(from.y + yDistance * share) },
   ];
   const steps = 10;
-  try {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-    for (let step = 1; step <= steps; step++) {
-      await session.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(step / steps),
-      });
-    }
-    await page.waitForTimeout(60);
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(1) });
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await session.detach();
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= steps; step++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(step / steps),
+    });
   }
+  await page.waitForTimeout(60);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(1) });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 function sameSpot(a: Point, b: Point): boolean {
@@ -246,10 +299,46 @@ function sameSpot(a: Point, b: Point): boolean {
 }
 
 /**
- * Scrolls by touch, as a finger drag from the screen's middle: a positive dy scrolls down,
- * towards the end of the content (the finger moves up).
+ * Scrolls by touch: strokes of a finger across the middle of the element (the screen when a page
+ * is given) that move its content by about `dy` down and `dx` across; a positive `dy` brings
+ * content up from below (the finger moves up). A distance longer than one stroke can cover, 90 %
+ * of the element's shown part, is made in several strokes, as a thumb does.
  */
-export async function swipe(page: Page, dy: number, dx = 0): Promise<void> {
+export async function swipe(target: Page | Locator, dy: number, dx = 0): Promise<void> {
+  const page = 'touchscreen' in target ? target : target.page();
+  const area = await shownArea(target);
+  const width = area.right - area.left;
+  const height = area.bottom - area.top;
+  const strokes = Math.max(
+    1,
+    Math.ceil(Math.abs(dx) / (width * 0.9)),
+    Math.ceil(Math.abs(dy) / (height * 0.9)),
+  );
+  const stroke = { x: dx / strokes, y: dy / strokes };
+  // Centred on the middle of the area, so that every stroke stays inside it.
+  const from = {
+    x: (area.left + area.right + stroke.x) / 2,
+    y: (area.top + area.bottom + stroke.y) / 2,
+  };
+  for (let done = 0; done < strokes; done++) await touchDrag(page, from, -stroke.x, -stroke.y);
+}
+
+/** The part of the element (or of the page) that lies on screen. */
+async function shownArea(target: Page | Locator): Promise<Probe['area']> {
+  const page = 'touchscreen' in target ? target : target.page();
   const viewport = page.viewportSize() ?? { width: 412, height: 839 };
-  await touchDrag(page, { x: viewport.width / 2, y: viewport.height / 2 }, -dx, -dy);
+  const screen = { left: 0, top: 0, right: viewport.width, bottom: viewport.height };
+  if ('touchscreen' in target) return screen;
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target.toString()} is not shown: there is nothing to swipe`);
+  const area = {
+    left: Math.max(screen.left, box.x),
+    top: Math.max(screen.top, box.y),
+    right: Math.min(screen.right, box.x + box.width),
+    bottom: Math.min(screen.bottom, box.y + box.height),
+  };
+  if (area.right <= area.left || area.bottom <= area.top) {
+    throw new Error(`${target.toString()} lies off screen: there is nothing to swipe`);
+  }
+  return area;
 }
