@@ -7,7 +7,7 @@ import {
   restorePingAnswer,
   setPingAnswer,
 } from './support/ads';
-import { tap } from './support/thumb';
+import { reach, tap } from './support/thumb';
 
 const ringtonePath = '/audioplayerfirebase_1673938746_1007396490';
 
@@ -230,8 +230,12 @@ test.describe('the interstitial', () => {
   });
 });
 
-/** The element's box, which must be at least 48 by 48 and lie wholly on screen. */
+/**
+ * The element's box, brought on screen by touch: it must be at least 48 by 48 and then lie wholly
+ * on screen.
+ */
 async function expectThumbSized(target: Locator) {
+  await reach(target);
   const box = await target.boundingBox();
   const viewport = target.page().viewportSize();
   expect(box, target.toString()).not.toBeNull();

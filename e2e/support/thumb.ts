@@ -203,14 +203,14 @@ async function hitProbe(target: Locator): Promise<Probe> {
 
 /**
  * Drags a finger across the scroll view so that the content moves by about `scrollBy` (a little
- * further, so that the element's centre clears the edge), from near one edge of the view
- * towards the other: at most 90 % of the view per drag.
+ * further, so that a thumb-sized element whose centre clears the edge shows whole), from near
+ * one edge of the view towards the other: at most 90 % of the view per drag.
  */
 async function dragFinger(page: Page, area: Probe['area'], scrollBy: Point): Promise<void> {
   const leg = (distance: number, start: number, end: number) => {
     const size = end - start;
     if (distance === 0) return { from: (start + end) / 2, by: 0 };
-    const by = Math.min(Math.abs(distance) + 24, size * 0.9);
+    const by = Math.min(Math.abs(distance) + 32, size * 0.9);
     // Content moves against the finger: to bring content from beyond the end, drag towards
     // the start.
     return distance > 0 ? { from: end - size * 0.05, by: -by } : { from: start + size * 0.05, by };
