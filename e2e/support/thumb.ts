@@ -221,12 +221,19 @@ async function dragFinger(page: Page, area: Probe['area'], scrollBy: Point): Pro
 }
 
 /**
- * The page's own DevTools session for touch input, made once and kept open. A session other than
- * Playwright's takes the page back online when it detaches or the page loads a document, so this
- * one is told the context's network state whenever `setOffline` changes it.
+ * The page's own DevTools session for touch input, made once and kept open. A second session
+ * takes an offline page back online when it detaches or the page loads a document, and while two
+ * sessions hold network states the page reads itself online before its requests go through. So
+ * once a context has touch sessions, its `setOffline` sets the state on them alone.
  */
 const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
-const offlineFollowers = new WeakMap<BrowserContext, Set<CDPSession>>();
+const networkStates = new WeakMap<BrowserContext, NetworkState>();
+
+interface NetworkState {
+  offline: boolean;
+  /** Playwright's own state, which stays as it was when the touch sessions took over. */
+  playwrightOffline: boolean;
+}
 
 function touchSession(page: Page): Promise<CDPSession> {
   let session = touchSessions.get(page);
@@ -238,37 +245,45 @@ function touchSession(page: Page): Promise<CDPSession> {
 }
 
 async function openTouchSession(page: Page): Promise<CDPSession> {
-  // Read before the session exists, while the flag still tells the truth.
-  const online = await page.evaluate(() => navigator.onLine);
+  const state = await networkState(page);
   const session = await page.context().newCDPSession(page);
-  await emulateOnline(session, online);
-  followOffline(page.context(), session);
-  page.once('close', () => offlineFollowers.get(page.context())?.delete(session));
+  await emulateOffline(session, state.offline);
   return session;
 }
 
-function emulateOnline(session: CDPSession, online: boolean) {
+function emulateOffline(session: CDPSession, offline: boolean) {
   return session.send('Network.emulateNetworkConditions', {
-    offline: !online,
+    offline,
     latency: 0,
     downloadThroughput: -1,
     uploadThroughput: -1,
   });
 }
 
-function followOffline(context: BrowserContext, session: CDPSession): void {
-  let sessions = offlineFollowers.get(context);
-  if (!sessions) {
-    const followers = new Set<CDPSession>();
-    sessions = followers;
-    offlineFollowers.set(context, followers);
-    const setOffline = context.setOffline.bind(context);
-    context.setOffline = async (offline: boolean) => {
-      await setOffline(offline);
-      await Promise.all([...followers].map((follower) => emulateOnline(follower, !offline)));
-    };
-  }
-  sessions.add(session);
+async function networkState(page: Page): Promise<NetworkState> {
+  const context = page.context();
+  const known = networkStates.get(context);
+  if (known) return known;
+  // Read before any session of ours exists, while the flag tells the truth.
+  const offline = !(await page.evaluate(() => navigator.onLine));
+  const state: NetworkState = { offline, playwrightOffline: offline };
+  networkStates.set(context, state);
+  const setOffline = context.setOffline.bind(context);
+  context.setOffline = async (goOffline: boolean) => {
+    state.offline = goOffline;
+    const pages = context.pages();
+    await Promise.all(
+      pages.map(async (each) => emulateOffline(await touchSession(each), goOffline)),
+    );
+    if (state.playwrightOffline && !goOffline) {
+      state.playwrightOffline = false;
+      await setOffline(false);
+    }
+  };
+  context.on('page', (opened) => {
+    if (state.offline) void touchSession(opened);
+  });
+  return state;
 }
 
 /**
