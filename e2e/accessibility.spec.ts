@@ -7,9 +7,8 @@ import {
   restorePingAnswer,
   setPingAnswer,
 } from './support/ads';
-import { openDashboardTile, tapInView } from './support/tap-in-view';
 import { setGamificationTestHooks } from './support/test-hooks';
-import { tap } from './support/thumb';
+import { reach, tap } from './support/thumb';
 
 const ringtonePath = '/audioplayerfirebase_1673938746_1007396490';
 
@@ -71,7 +70,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 async function openDashboard(page: Page) {
   await page.goto('/');
-  await openDashboardTile(page, 'Dashboard button');
+  await tap(page.getByText('Dashboard button', { exact: true }));
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
 
@@ -84,7 +83,7 @@ test.describe('screens and popups free of serious accessibility faults', () => {
     await page.goto('/');
     await expect(page.getByText('Dashboard button')).toBeVisible();
     await expectAccessible(page, 'start dashboard');
-    await openDashboardTile(page, 'Dashboard button');
+    await tap(page.getByText('Dashboard button', { exact: true }));
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     await expectAccessible(page, 'dashboard');
     await tap(button(page, 'About'));
@@ -94,10 +93,10 @@ test.describe('screens and popups free of serious accessibility faults', () => {
 
   test('gallery grid, viewer, crop screen and location dialog', async ({ page }) => {
     await openDashboard(page);
-    await openDashboardTile(page, 'Glimmet');
+    await tap(page.getByText('Glimmet', { exact: true }));
     await expect(page.locator('[data-hero-tag="2"] img')).toBeVisible();
     await expectAccessible(page, 'gallery grid');
-    await tapInView(page.locator('[data-hero-tag="2"]'));
+    await tap(page.locator('[data-hero-tag="2"]'));
     await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
     await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
     await expectAccessible(page, 'viewer');
@@ -116,7 +115,7 @@ test.describe('screens and popups free of serious accessibility faults', () => {
     page,
   }) => {
     await openDashboard(page);
-    await openDashboardTile(page, 'Ringtone');
+    await tap(page.getByText('Ringtone', { exact: true }));
     await expect(region(page, 'Audio player page')).toBeVisible();
     await expect(page.getByTestId('track-title')).not.toBeEmpty();
     await expectAccessible(page, 'ringtone page');
@@ -157,7 +156,7 @@ test.describe('screens and popups free of serious accessibility faults', () => {
       refreshMs: 500,
     });
     await openDashboard(page);
-    await openDashboardTile(page, 'Ringtone');
+    await tap(page.getByText('Ringtone', { exact: true }));
     await tap(
       page.getByTestId('gamification-banner-card').getByRole('button', { name: 'Take part' }),
     );
@@ -211,7 +210,7 @@ test.describe('the interstitial', () => {
     await hideAndShowPage(page);
     await expect.poll(() => messages.some((m) => m.startsWith('{"isEnabled":true'))).toBe(true);
 
-    await openDashboardTile(page, 'Glimmet');
+    await tap(page.getByText('Glimmet', { exact: true }));
     const layer = page.getByRole('dialog', { name: 'Advertisement' });
     await expect(layer).toBeVisible();
     await expectAccessible(page, 'interstitial');
@@ -229,8 +228,12 @@ test.describe('the interstitial', () => {
   });
 });
 
-/** The element's box, which must be at least 48 by 48 and lie wholly on screen. */
+/**
+ * The element's box, brought on screen by touch: it must be at least 48 by 48 and then lie wholly
+ * on screen.
+ */
 async function expectThumbSized(target: Locator) {
+  await reach(target);
   const box = await target.boundingBox();
   const viewport = target.page().viewportSize();
   expect(box, target.toString()).not.toBeNull();
@@ -255,13 +258,13 @@ test.describe('tap targets', () => {
     page.on('console', (message) => messages.push(message.text()));
     await setPingAnswer(page, { isEnabled: false, interstitialDelay: 120000 });
     await openDashboard(page);
-    await openDashboardTile(page, 'Ringtone');
+    await tap(page.getByText('Ringtone', { exact: true }));
     await expect(region(page, 'Audio player page')).toBeVisible();
     for (const name of ['Back', 'Play', 'Track list']) await expectThumbSized(button(page, name));
     await page.goBack();
 
-    await openDashboardTile(page, 'Glimmet');
-    await tapInView(page.locator('[data-hero-tag="2"]'));
+    await tap(page.getByText('Glimmet', { exact: true }));
+    await tap(page.locator('[data-hero-tag="2"]'));
     await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
     await tap(button(page, 'SET AS WALLPAPER'));
     await expectThumbSized(button(page, 'Resize crop frame'));
@@ -275,7 +278,7 @@ test.describe('tap targets', () => {
     await hideAndShowPage(page);
     await expect.poll(() => messages.some((m) => m.startsWith('{"isEnabled":true'))).toBe(true);
     await page.goBack();
-    await openDashboardTile(page, 'Glimmet');
+    await tap(page.getByText('Glimmet', { exact: true }));
     await expectThumbSized(button(page, 'Close ad'));
   });
 });
@@ -287,7 +290,7 @@ test.describe('labels as written', () => {
 
   test('buttons show their labels without a change of case', async ({ page }) => {
     await openDashboard(page);
-    await openDashboardTile(page, 'Ringtone');
+    await tap(page.getByText('Ringtone', { exact: true }));
     await tap(button(page, 'Play'));
     await tap(button(page, 'Sleep timer'));
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
@@ -298,8 +301,8 @@ test.describe('labels as written', () => {
     await tap(sheet.getByRole('button', { name: 'Cancel' }));
     await expect(sheet).toHaveCount(0);
     await tap(button(page, 'Back'));
-    await openDashboardTile(page, 'Glimmet');
-    await tapInView(page.locator('[data-hero-tag="2"]'));
+    await tap(page.getByText('Glimmet', { exact: true }));
+    await tap(page.locator('[data-hero-tag="2"]'));
     expect(await button(page, 'SET AS WALLPAPER').innerText()).toBe('SET AS WALLPAPER');
     expect(await button(page, 'Crop and set as wallpaper').count()).toBe(0);
   });

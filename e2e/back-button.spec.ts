@@ -1,15 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { disableInterstitials, restorePingAnswer, setPingAnswer } from './support/ads';
 import { tap } from './support/thumb';
-
-/**
- * Taps a dashboard tile. The dashboard's inner grid clips what lies below the first screen and
- * no touch or wheel scroll reaches it yet, so the tile is brought on screen by script first.
- */
-async function tapTile(tile: Locator) {
-  await tile.scrollIntoViewIfNeeded();
-  await tap(tile);
-}
 
 const topPage = (page: Page) => page.locator('.navigator-page:not([aria-hidden])').last();
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
@@ -18,8 +9,8 @@ const historyDepth = (page: Page) =>
   page.evaluate(() => (history.state as { navigatorDepth?: number } | null)?.navigatorDepth);
 
 async function openRingtone(page: Page) {
-  await tapTile(page.getByText('Dashboard button'));
-  await tapTile(topPage(page).getByText('Ringtone', { exact: true }));
+  await tap(page.getByText('Dashboard button'));
+  await tap(topPage(page).getByText('Ringtone', { exact: true }));
   await expect(page.getByRole('heading', { name: 'Ringtone' })).toBeVisible();
 }
 
@@ -40,7 +31,7 @@ test.describe('with interstitials on', () => {
       .toBe(true);
     await expect.poll(() => messages.some((m) => m.startsWith('{"isEnabled":true'))).toBe(true);
 
-    await tapTile(page.getByText('Dashboard button'));
+    await tap(page.getByText('Dashboard button'));
     await expect(interstitial(page)).toBeVisible();
 
     await page.goBack();

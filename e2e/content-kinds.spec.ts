@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { disableInterstitials } from './support/ads';
 import { openFromDashboard } from './support/dashboard';
-import { tap } from './support/thumb';
+import { swipe, tap } from './support/thumb';
 
 /** The folder "glimmet" holds tracks and pictures; the pictures, as the file store lists them. */
 const folderPictures = [
@@ -41,32 +41,6 @@ function recordAddressCalls(page: Page): string[] {
   return names;
 }
 
-/**
- * Drags a finger up the middle of the screen, as a person scrolling on. Real touch events: the
- * synthesized scroll gesture of the thumb helper does not move this grid.
- */
-async function dragUp(page: Page, distance: number): Promise<void> {
-  const viewport = page.viewportSize() ?? { width: 412, height: 839 };
-  const x = viewport.width / 2;
-  const startY = viewport.height / 2 + distance / 2;
-  const session = await page.context().newCDPSession(page);
-  try {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y: startY }],
-    });
-    for (let step = 1; step <= 10; step++) {
-      await session.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: startY - (distance * step) / 10 }],
-      });
-    }
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await session.detach();
-  }
-}
-
 /** The tiles on screen now, each once its picture is shown: none may be an error view. */
 async function shownTiles(grid: Locator): Promise<string[]> {
   const tiles = grid.getByRole('button');
@@ -99,7 +73,7 @@ test('"glimmet go" shows only the pictures of its folder, each one a picture tha
   const seen = new Set<string>();
   for (let swipes = 0; swipes < 20 && seen.size < folderPictures.length; swipes++) {
     for (const name of await shownTiles(grid)) seen.add(name);
-    await dragUp(page, 200);
+    await swipe(grid, 200);
   }
   for (const name of await shownTiles(grid)) seen.add(name);
 

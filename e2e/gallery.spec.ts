@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { disableInterstitials } from './support/ads';
-import { tap } from './support/thumb';
+import { swipe, tap } from './support/thumb';
 
 const NETWORK_MESSAGE =
   'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
@@ -38,33 +38,46 @@ async function shownCount(grid: Locator): Promise<number> {
   return Number(await grid.getAttribute('data-item-count'));
 }
 
-/** Scrolls the grid to its very end with the wheel, as a person moving the content up. */
-async function scrollToEnd(page: Page, grid: Locator): Promise<void> {
-  const box = await grid.boundingBox();
-  if (!box) throw new Error('grid not shown');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 100_000);
+/** How far the grid is scrolled, and how far it can be. */
+function scrollPosition(grid: Locator) {
+  return grid.evaluate((element) => ({
+    offset: element.scrollTop,
+    end: element.scrollHeight - element.clientHeight,
+  }));
 }
 
-/** A touch drag down the grid from near its top edge, as a pull to refresh. */
-async function pullDown(page: Page, grid: Locator, distance: number): Promise<void> {
+/**
+ * Drags the grid's content up by touch until it stands at the end of what it showed, as a
+ * person moving on at the end; at the end already, one more drag that way.
+ */
+async function scrollToEnd(grid: Locator): Promise<void> {
+  const { end } = await scrollPosition(grid);
+  for (let strokes = 0; strokes < 10; strokes++) {
+    const { offset } = await scrollPosition(grid);
+    if (strokes > 0 && offset >= end - 1) return;
+    await swipe(grid, Math.max(end - offset, 0) + 100);
+  }
+  throw new Error('the grid never reached its end');
+}
+
+/** Drags the grid's content down by touch until it stands at its top; no pull beyond it. */
+async function scrollToTop(grid: Locator): Promise<void> {
+  for (let strokes = 0; strokes < 10; strokes++) {
+    const { offset } = await scrollPosition(grid);
+    if (offset <= 0) return;
+    await swipe(grid, -(offset + 100));
+  }
+  throw new Error('the grid never reached its top');
+}
+
+/**
+ * A touch drag down the grid with its content at the top, as a pull to refresh: `share` is the
+ * part of the grid's height the finger travels (a pull arms after a sixth of it).
+ */
+async function pullDown(grid: Locator, share: number): Promise<void> {
   const box = await grid.boundingBox();
   if (!box) throw new Error('grid not shown');
-  const x = box.x + box.width / 2;
-  const startY = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: startY }],
-  });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: startY + (distance * step) / 10 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await swipe(grid, -box.height * share);
 }
 
 test.beforeEach(async ({ context }) => {
@@ -91,7 +104,7 @@ test('the first page fills the screen, and scrolling to the end pages through th
   await expect(grid.locator('img').first()).toBeVisible();
 
   for (let pages = 2; pages <= Math.ceil(GALLERY_SIZE / pageSize); pages++) {
-    await scrollToEnd(page, grid);
+    await scrollToEnd(grid);
     await expect(grid).toHaveAttribute(
       'data-item-count',
       String(Math.min(GALLERY_SIZE, pages * pageSize)),
@@ -102,9 +115,9 @@ test('the first page fills the screen, and scrolling to the end pages through th
 
   // The last page carried no token: the end asks for nothing more.
   const listingsAtEnd = calls.listings.length;
-  await scrollToEnd(page, grid);
-  await page.mouse.wheel(0, -300);
-  await scrollToEnd(page, grid);
+  await scrollToEnd(grid);
+  await swipe(grid, -300);
+  await scrollToEnd(grid);
   await page.waitForTimeout(500);
   expect(calls.listings).toHaveLength(listingsAtEnd);
   expect(await shownCount(grid)).toBe(GALLERY_SIZE);
@@ -121,15 +134,14 @@ test('pull to refresh shows the indicator, reloads the first page and starts at 
   const pageSize = pageSizeFor(page);
   const grid = await openGlimmet(page);
   await expect(grid).toHaveAttribute('data-item-count', String(pageSize));
-  await scrollToEnd(page, grid);
+  await scrollToEnd(grid);
   await expect(grid).toHaveAttribute('data-item-count', String(2 * pageSize));
-  await page.mouse.wheel(0, -100_000);
-  await expect.poll(() => grid.evaluate((element) => element.scrollTop)).toBe(0);
+  await scrollToTop(grid);
 
   // The refreshed listing answers slowly, so that the indicator can be seen.
   await page.request.put('/__test/faults/file-store', { data: { delayMs: 1500, times: 1 } });
   const listingsBefore = calls.listings.length;
-  await pullDown(page, grid, 300);
+  await pullDown(grid, 0.6);
 
   const indicator = page.getByRole('progressbar', { name: 'Refreshing' });
   await expect(indicator).toBeVisible();
@@ -146,7 +158,7 @@ test('a short pull does not refresh', async ({ page }) => {
   await expect(grid).toHaveAttribute('data-item-count', String(pageSizeFor(page)));
   const listingsBefore = calls.listings.length;
 
-  await pullDown(page, grid, 40);
+  await pullDown(grid, 1 / 12);
   await page.waitForTimeout(500);
 
   expect(calls.listings).toHaveLength(listingsBefore);
@@ -155,7 +167,10 @@ test('a short pull does not refresh', async ({ page }) => {
 
 test('a tile opens the viewer on its picture, and back returns to the grid', async ({ page }) => {
   const grid = await openGlimmet(page);
-  const tile = grid.getByRole('listitem').nth(3).getByRole('button');
+  // The first page's last tile: below the first screen, upright or sideways.
+  const last = pageSizeFor(page) - 1;
+  await expect(grid).toHaveAttribute('data-item-count', String(last + 1));
+  const tile = grid.getByRole('listitem').nth(last).getByRole('button');
   const name = await tile.getAttribute('aria-label');
   expect(name).toMatch(/\.jpg$/);
 
@@ -164,7 +179,7 @@ test('a tile opens the viewer on its picture, and back returns to the grid', asy
   const viewer = page.locator('.navigator-page').last();
   await expect(viewer).toHaveAttribute('data-route', '');
   await expect(viewer.getByText(name ?? '', { exact: true })).toBeVisible();
-  await expect(viewer.locator('[data-hero-tag="3"]').first()).toBeAttached();
+  await expect(viewer.locator(`[data-hero-tag="${last}"]`).first()).toBeAttached();
   await page.goBack();
   await expect(grid).toBeVisible();
   await expect(grid).toHaveAttribute('data-item-count', String(pageSizeFor(page)));
@@ -207,7 +222,7 @@ async function expectCachedGallery(page: Page, names: (string | null)[], pageSiz
   ).toEqual(names);
   await expect(grid.getByLabel('Picture not available')).toHaveCount(0);
   // The cached listing has no token: the end of it asks for nothing.
-  await scrollToEnd(page, grid);
+  await scrollToEnd(grid);
   await page.waitForTimeout(300);
   expect(await shownCount(grid)).toBe(pageSize);
 }
@@ -248,7 +263,7 @@ test('a further page that failed offline is announced, and so is the network com
   await expect(grid).toHaveAttribute('data-item-count', String(pageSize));
 
   await context.setOffline(true);
-  await scrollToEnd(page, grid);
+  await scrollToEnd(grid);
   await expect(page.getByRole('status')).toContainText(
     'Failed to download pictures. Is the device online?',
   );

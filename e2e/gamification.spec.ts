@@ -222,7 +222,11 @@ test.describe('gamification promotion', () => {
     try {
       // Ads off at launch, then on with no minimum interval, so that every opening may show one.
       await setPingAnswer(page, { isEnabled: false, interstitialDelay: 0 });
-      await openDashboard(page);
+      await openRingtonePage(page);
+      // The promotion comes with the first refresh, one period after the start: until then
+      // nothing is excluded. Its card on the page shows that it has come.
+      await expect(card(page)).toBeVisible();
+      await page.goBack();
       await expect.poll(adsLoaded).toBe(1);
       await setPingAnswer(page, { isEnabled: true, interstitialDelay: 0 });
       await hideAndShowPage(page);

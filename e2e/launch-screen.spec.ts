@@ -60,9 +60,6 @@ test('the app takes over from the launch screen without a visible change', async
 });
 
 test('a tap on the launch screen opens its page once the app is ready, once', async ({ page }) => {
-  // Sideways, the launch screen's button lies below the fold and a touch swipe does not yet
-  // scroll the launch screen to it.
-  test.fixme(!!process.env.E2E_LANDSCAPE, 'the launch screen does not scroll by touch sideways');
   await page.goto(SLOW_START);
   const launchButton = page.locator('#launch').getByRole('button', { name: startButton });
   await tap(launchButton);

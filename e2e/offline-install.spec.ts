@@ -90,11 +90,6 @@ test('Chromium reports the app installable', async ({ baseURL }, testInfo) => {
 test("the dashboards' pictures show offline after one online visit, in a relaunched browser", async ({
   baseURL,
 }, testInfo) => {
-  const viewport = testInfo.project.use.viewport;
-  test.skip(
-    !!viewport && viewport.width > viewport.height,
-    "Turned sideways, the start dashboard's one button lies out of a thumb's reach",
-  );
   const online = await launchWithProfile(testInfo, baseURL);
   await openOnline(online.pages()[0] ?? (await online.newPage()));
   await online.close();

@@ -1,15 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { disableInterstitials } from './support/ads';
 import { tap } from './support/thumb';
-
-/**
- * Taps a dashboard tile. The dashboard's inner grid clips what lies below the first screen and
- * no touch or wheel scroll reaches it yet, so the tile is brought on screen by script first.
- */
-async function tapTile(tile: Locator) {
-  await tile.scrollIntoViewIfNeeded();
-  await tap(tile);
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const trackTitle = (page: Page) => page.getByTestId('track-title');
@@ -35,8 +26,8 @@ function audio(page: Page) {
 }
 
 async function openRingtone(page: Page) {
-  await tapTile(page.getByText('Dashboard button'));
-  await tapTile(page.getByText('Ringtone', { exact: true }));
+  await tap(page.getByText('Dashboard button'));
+  await tap(page.getByText('Ringtone', { exact: true }));
   await expect(page.getByRole('heading', { name: 'Ringtone' })).toBeVisible();
 }
 
@@ -63,7 +54,7 @@ test('the sleep timer stops the playback after its page was left', async ({ page
   await page.clock.runFor(30_000);
   expect((await audio(page))?.paused).toBe(false);
 
-  await tapTile(page.getByText('Ringtone', { exact: true }));
+  await tap(page.getByText('Ringtone', { exact: true }));
   await expect(page.getByRole('button', { name: /^\d+ min : \d+ sec$/ })).toBeVisible();
   await page.goBack();
   await page.clock.runFor(130_000);

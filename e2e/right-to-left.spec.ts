@@ -1,6 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { disableInterstitials } from './support/ads';
-import { openDashboardTile, tapInView } from './support/tap-in-view';
 import { tap } from './support/thumb';
 
 test.use({ locale: 'ar-EG' });
@@ -20,8 +19,8 @@ test('the app bar runs right to left: back button at the right, pointing right, 
 }) => {
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await openDashboardTile(page, 'Dashboard button');
-  await openDashboardTile(page, 'Ringtone');
+  await tap(page.getByText('Dashboard button', { exact: true }));
+  await tap(page.getByText('Ringtone', { exact: true }));
   const title = page.getByRole('heading', { name: 'Ringtone' });
   await expect(title).toBeVisible();
   const back = page
@@ -49,9 +48,9 @@ test('the viewer shows the tapped picture and the crop handle sits on the frame 
   page,
 }) => {
   await page.goto('/');
-  await openDashboardTile(page, 'Dashboard button');
-  await openDashboardTile(page, 'Glimmet');
-  await tapInView(page.locator('[data-hero-tag="2"]'));
+  await tap(page.getByText('Dashboard button', { exact: true }));
+  await tap(page.getByText('Glimmet', { exact: true }));
+  await tap(page.locator('[data-hero-tag="2"]'));
   await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
   const viewport = page.viewportSize()!;
   const picture = await boxOf(

@@ -85,10 +85,6 @@ for (const [kind, prefix, message] of [
 test('"Set as..." on a row chosen before anything played saves that row\'s track', async ({
   page,
 }) => {
-  test.skip(
-    Boolean(process.env.E2E_LANDSCAPE),
-    'the player is a portrait page: sideways its track list has no height to choose a row in',
-  );
   await openFromDashboard(page, 'Ringtone');
   await tap(page.getByRole('button', { name: 'Track list', exact: true }));
   const rows = page.getByRole('list', { name: 'Tracks' }).getByRole('button');

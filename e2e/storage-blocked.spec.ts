@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type BrowserContext } from '@playwright/test';
-import config, { baseURL } from '../playwright.config';
+import { baseURL } from '../playwright.config';
 import { tap } from './support/thumb';
 
 /** A browser profile whose content settings block all site storage, as the user can set it. */
@@ -22,8 +22,8 @@ test.describe('with site storage blocked', () => {
 
   test.beforeEach(async () => {
     profile = storageBlockedProfile();
-    // The suite's phone (portrait, or landscape under E2E_LANDSCAPE), in a profile of its own.
-    const { defaultBrowserType: _browser, launchOptions, ...phone } = config.use ?? {};
+    // The project's phone, upright or sideways, in a profile of its own.
+    const { defaultBrowserType: _browser, launchOptions, ...phone } = test.info().project.use;
     context = await chromium.launchPersistentContext(profile, {
       ...launchOptions,
       ...phone,

@@ -1,18 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { disableInterstitials } from './support/ads';
-import { tap } from './support/thumb';
+import { swipe, tap } from './support/thumb';
 
 test.beforeEach(async ({ context }) => {
   await disableInterstitials(context);
 });
 
-/** Opens the "Glimmet" gallery from the start dashboard and waits for its tiles. */
+/**
+ * Opens the "Glimmet" gallery from the start dashboard and waits for its first tiles: the
+ * first page holds at least three pictures, upright or sideways.
+ */
 async function openGlimmet(page: Page) {
   await page.goto('/');
   await tap(page.getByText('Dashboard button'));
   await tap(page.getByText('Glimmet', { exact: true }));
   await expect(page.getByRole('heading', { name: 'Glimmet' })).toBeVisible();
-  await expect(page.locator('[data-hero-tag="5"] img')).toBeVisible();
+  await expect(page.locator('[data-hero-tag="2"] img')).toBeVisible();
 }
 
 /** Waits for the picture's flight to end: until then, touches land on the flight, not the page. */
@@ -30,39 +33,35 @@ async function openTile(page: Page, index: number): Promise<string> {
   return name ?? '';
 }
 
-async function swipe(page: Page, fromX: number, toX: number) {
-  const y = 400;
-  await page.mouse.move(fromX, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) {
-    await page.mouse.move(fromX + ((toX - fromX) * step) / 8, y);
-  }
-  await page.mouse.up();
-}
-
 const pager = (page: Page) => page.getByRole('region', { name: 'Pictures' });
+
+/** A slow finger drag across most of the pager: towards the next page (1) or the previous (-1). */
+async function turnPage(page: Page, towards: 1 | -1) {
+  const width = page.viewportSize()?.width ?? 0;
+  await swipe(pager(page), 0, towards * 0.7 * width);
+}
 
 test('a tile opens the viewer on its picture; swiping changes the title; a tap hides the controls', async ({
   page,
 }) => {
   await openGlimmet(page);
-  const third = await openTile(page, 3);
-  await expect(pager(page)).toHaveAttribute('data-page', '3');
-  await expect(pager(page).getByRole('img', { name: third })).toBeVisible();
+  const opened = await openTile(page, 1);
+  await expect(pager(page)).toHaveAttribute('data-page', '1');
+  await expect(pager(page).getByRole('img', { name: opened })).toBeVisible();
 
-  await swipe(page, 330, 40);
-  await expect(pager(page)).toHaveAttribute('data-page', '4');
-  const fourth = await pager(page).locator('[data-index="4"] img').getAttribute('alt');
-  expect(fourth).not.toBe(third);
-  await expect(page.getByRole('heading', { name: fourth ?? '' })).toBeVisible();
+  await turnPage(page, 1);
+  await expect(pager(page)).toHaveAttribute('data-page', '2');
+  const next = await pager(page).locator('[data-index="2"] img').getAttribute('alt');
+  expect(next).not.toBe(opened);
+  await expect(page.getByRole('heading', { name: next ?? '' })).toBeVisible();
 
-  await swipe(page, 40, 330);
-  await expect(page.getByRole('heading', { name: third })).toBeVisible();
+  await turnPage(page, -1);
+  await expect(page.getByRole('heading', { name: opened })).toBeVisible();
 
-  await page.touchscreen.tap(200, 400);
-  await expect(page.getByRole('heading', { name: third })).toBeHidden();
+  await tap(pager(page));
+  await expect(page.getByRole('heading', { name: opened })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Share' })).toBeHidden();
-  await page.touchscreen.tap(200, 400);
+  await tap(pager(page));
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
 
   await tap(page.getByRole('button', { name: 'Back' }));
@@ -196,28 +195,28 @@ test("the tile's picture flies into the viewer, and the shown page's picture bac
     page.evaluate(() => (window as unknown as { transitions: RecordedTransition[] }).transitions);
   await openGlimmet(page);
 
-  await openTile(page, 3);
+  await openTile(page, 1);
   await expect
     .poll(recorded)
-    .toEqual([{ oldNamed: ['DIV 3'], newNamed: ['IMG 3'], outcome: 'ran' }]);
+    .toEqual([{ oldNamed: ['DIV 1'], newNamed: ['IMG 1'], outcome: 'ran' }]);
 
-  await swipe(page, 330, 40);
-  await expect(pager(page)).toHaveAttribute('data-page', '4');
+  await turnPage(page, 1);
+  await expect(pager(page)).toHaveAttribute('data-page', '2');
   await tap(page.getByRole('button', { name: 'Back' }));
   await expect(page.getByRole('heading', { name: 'Glimmet' })).toBeVisible();
   await expect.poll(recorded).toEqual([
-    { oldNamed: ['DIV 3'], newNamed: ['IMG 3'], outcome: 'ran' },
-    { oldNamed: ['IMG 4'], newNamed: ['DIV 4'], outcome: 'ran' },
+    { oldNamed: ['DIV 1'], newNamed: ['IMG 1'], outcome: 'ran' },
+    { oldNamed: ['IMG 2'], newNamed: ['DIV 2'], outcome: 'ran' },
   ]);
 
-  await openTile(page, 1);
+  await openTile(page, 0);
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Glimmet' })).toBeVisible();
   await expect
     .poll(async () => (await recorded()).slice(2))
     .toEqual([
-      { oldNamed: ['DIV 1'], newNamed: ['IMG 1'], outcome: 'ran' },
-      { oldNamed: ['IMG 1'], newNamed: ['DIV 1'], outcome: 'ran' },
+      { oldNamed: ['DIV 0'], newNamed: ['IMG 0'], outcome: 'ran' },
+      { oldNamed: ['IMG 0'], newNamed: ['DIV 0'], outcome: 'ran' },
     ]);
   await expect
     .poll(() =>

@@ -1,4 +1,10 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 /**
  * Taps as a person's thumb does. Playwright's `click()` scrolls a clipped box into view by
@@ -22,7 +28,6 @@ export async function reach(target: Locator, timeout = 10_000): Promise<{ x: num
   await expect(target).toBeVisible({ timeout });
   const deadline = Date.now() + timeout;
   let previous: Probe | undefined;
-  let dragged = false;
   let stuck = 0;
   for (;;) {
     const probe = await hitProbe(target);
@@ -34,9 +39,12 @@ export async function reach(target: Locator, timeout = 10_000): Promise<{ x: num
       right: probe.area.right + origin.x,
       bottom: probe.area.bottom + origin.y,
     };
-    // After a drag, tap only once the content has come to rest: a touch on moving content
-    // only stops it.
-    const atRest = !dragged || (previous !== undefined && sameSpot(previous.scroll, probe.scroll));
+    // Tap only once the element holds still across two looks: a touch on content that still
+    // scrolls only stops it, and one on a panel that slides in lands on whatever slid under it.
+    const atRest =
+      previous !== undefined &&
+      sameSpot(previous.point, probe.point) &&
+      sameSpot(previous.scroll, probe.scroll);
     if (probe.hit && atRest) return probe.point;
     if (Date.now() > deadline) {
       throw new Error(
@@ -51,7 +59,6 @@ export async function reach(target: Locator, timeout = 10_000): Promise<{ x: num
         throw new Error(`${target.toString()} cannot be scrolled into view: it ${probe.reason}`);
       }
       await dragFinger(page, probe.area, probe.scrollBy);
-      dragged = true;
     }
     previous = probe;
     await page.waitForTimeout(probe.scrollBy ? 150 : 100);
@@ -197,14 +204,14 @@ async function hitProbe(target: Locator): Promise<Probe> {
 
 /**
  * Drags a finger across the scroll view so that the content moves by about `scrollBy` (a little
- * further, so that the element's centre clears the edge), from near one edge of the view
- * towards the other: at most 90 % of the view per drag.
+ * further, so that a thumb-sized element whose centre clears the edge shows whole), from near
+ * one edge of the view towards the other: at most 90 % of the view per drag.
  */
 async function dragFinger(page: Page, area: Probe['area'], scrollBy: Point): Promise<void> {
   const leg = (distance: number, start: number, end: number) => {
     const size = end - start;
     if (distance === 0) return { from: (start + end) / 2, by: 0 };
-    const by = Math.min(Math.abs(distance) + 24, size * 0.9);
+    const by = Math.min(Math.abs(distance) + 32, size * 0.9);
     // Content moves against the finger: to bring content from beyond the end, drag towards
     // the start.
     return distance > 0 ? { from: end - size * 0.05, by: -by } : { from: start + size * 0.05, by };
@@ -215,30 +222,92 @@ async function dragFinger(page: Page, area: Probe['area'], scrollBy: Point): Pro
 }
 
 /**
+ * The page's own DevTools session for touch input, made once and kept open. A second session
+ * takes an offline page back online when it detaches or the page loads a document, and while two
+ * sessions hold network states the page reads itself online before its requests go through. So
+ * once a context has touch sessions, its `setOffline` sets the state on them alone.
+ */
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+const networkStates = new WeakMap<BrowserContext, NetworkState>();
+
+interface NetworkState {
+  offline: boolean;
+  /** Playwright's own state, which stays as it was when the touch sessions took over. */
+  playwrightOffline: boolean;
+}
+
+function touchSession(page: Page): Promise<CDPSession> {
+  let session = touchSessions.get(page);
+  if (!session) {
+    session = openTouchSession(page);
+    touchSessions.set(page, session);
+  }
+  return session;
+}
+
+async function openTouchSession(page: Page): Promise<CDPSession> {
+  const state = await networkState(page);
+  const session = await page.context().newCDPSession(page);
+  await emulateOffline(session, state.offline);
+  return session;
+}
+
+function emulateOffline(session: CDPSession, offline: boolean) {
+  return session.send('Network.emulateNetworkConditions', {
+    offline,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+async function networkState(page: Page): Promise<NetworkState> {
+  const context = page.context();
+  const known = networkStates.get(context);
+  if (known) return known;
+  // Read before any session of ours exists, while the flag tells the truth.
+  const offline = !(await page.evaluate(() => navigator.onLine));
+  const state: NetworkState = { offline, playwrightOffline: offline };
+  networkStates.set(context, state);
+  const setOffline = context.setOffline.bind(context);
+  context.setOffline = async (goOffline: boolean) => {
+    state.offline = goOffline;
+    const pages = context.pages();
+    await Promise.all(
+      pages.map(async (each) => emulateOffline(await touchSession(each), goOffline)),
+    );
+    if (state.playwrightOffline && !goOffline) {
+      state.playwrightOffline = false;
+      await setOffline(false);
+    }
+  };
+  context.on('page', (opened) => {
+    if (state.offline) void touchSession(opened);
+  });
+  return state;
+}
+
+/**
  * A finger put down at a point, moved by the distances in steps and held still before it is
  * lifted (so that the content does not fling on). Touch events sent one by one scroll as a finger
  * does; the synthesised scroll gesture of the DevTools protocol does not scroll by touch here.
  */
 async function touchDrag(page: Page, from: Point, xDistance: number, yDistance: number) {
-  const session = await page.context().newCDPSession(page);
+  const session = await touchSession(page);
   const at = (share: number) => [
     { x: Math.round(from.x + xDistance * share), y: Math.round(from.y + yDistance * share) },
   ];
   const steps = 10;
-  try {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-    for (let step = 1; step <= steps; step++) {
-      await session.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(step / steps),
-      });
-    }
-    await page.waitForTimeout(60);
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(1) });
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await session.detach();
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= steps; step++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(step / steps),
+    });
   }
+  await page.waitForTimeout(60);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(1) });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 function sameSpot(a: Point, b: Point): boolean {
@@ -246,10 +315,46 @@ function sameSpot(a: Point, b: Point): boolean {
 }
 
 /**
- * Scrolls by touch, as a finger drag from the screen's middle: a positive dy scrolls down,
- * towards the end of the content (the finger moves up).
+ * Scrolls by touch: strokes of a finger across the middle of the element (the screen when a page
+ * is given) that move its content by about `dy` down and `dx` across; a positive `dy` brings
+ * content up from below (the finger moves up). A distance longer than one stroke can cover, 90 %
+ * of the element's shown part, is made in several strokes, as a thumb does.
  */
-export async function swipe(page: Page, dy: number, dx = 0): Promise<void> {
+export async function swipe(target: Page | Locator, dy: number, dx = 0): Promise<void> {
+  const page = 'touchscreen' in target ? target : target.page();
+  const area = await shownArea(target);
+  const width = area.right - area.left;
+  const height = area.bottom - area.top;
+  const strokes = Math.max(
+    1,
+    Math.ceil(Math.abs(dx) / (width * 0.9)),
+    Math.ceil(Math.abs(dy) / (height * 0.9)),
+  );
+  const stroke = { x: dx / strokes, y: dy / strokes };
+  // Centred on the middle of the area, so that every stroke stays inside it.
+  const from = {
+    x: (area.left + area.right + stroke.x) / 2,
+    y: (area.top + area.bottom + stroke.y) / 2,
+  };
+  for (let done = 0; done < strokes; done++) await touchDrag(page, from, -stroke.x, -stroke.y);
+}
+
+/** The part of the element (or of the page) that lies on screen. */
+async function shownArea(target: Page | Locator): Promise<Probe['area']> {
+  const page = 'touchscreen' in target ? target : target.page();
   const viewport = page.viewportSize() ?? { width: 412, height: 839 };
-  await touchDrag(page, { x: viewport.width / 2, y: viewport.height / 2 }, -dx, -dy);
+  const screen = { left: 0, top: 0, right: viewport.width, bottom: viewport.height };
+  if ('touchscreen' in target) return screen;
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target.toString()} is not shown: there is nothing to swipe`);
+  const area = {
+    left: Math.max(screen.left, box.x),
+    top: Math.max(screen.top, box.y),
+    right: Math.min(screen.right, box.x + box.width),
+    bottom: Math.min(screen.bottom, box.y + box.height),
+  };
+  if (area.right <= area.left || area.bottom <= area.top) {
+    throw new Error(`${target.toString()} lies off screen: there is nothing to swipe`);
+  }
+  return area;
 }
