@@ -5,10 +5,14 @@ import { Navigator, NavigatorView } from '../kit/navigator';
 import { Provide } from '../kit/react';
 import type { ScopeOverride } from '../kit/scope';
 import { ProviderScope } from '../kit/scope-react';
-import { setAppPlatform, type AppPlatform } from '../core/app-platform';
+import { appPlatformKey, type AppPlatform } from '../core/app-platform';
 import { PageFrames } from '../core';
 import { AppConfig, project, type EcommerceSettings } from './config';
 import { appPageFrames } from './frame/app-page-frames';
+import { NavigationController } from './navigation';
+import { browserLinkLauncher } from '../platform/link-launcher';
+import { RecordingAnalytics } from '../platform/analytics.test-support';
+import { RecordingCrashReporter } from '../platform/crash-reporter.test-support';
 import { AppIdentityHolder } from './root/app-identity-holder';
 import { ecommerceConfigProvider } from './settings';
 
@@ -24,7 +28,7 @@ export interface RenderInAppOptions {
   routes?: Readonly<Record<string, () => ReactNode>>;
   /** More overrides of the root scope. */
   overrides?: readonly ScopeOverride[];
-  /** Platform services to install as the app's shared ones (crash reporter, analytics, links). */
+  /** The app's platform services (crash reporter, analytics, links); recording forms by default. */
   platform?: AppPlatform;
 }
 
@@ -33,6 +37,19 @@ export interface InAppRenderResult extends RenderResult {
   config: AppConfig;
   /** Errors that a route failed to build with. */
   routeErrors: Error[];
+}
+
+function recordingPlatform(): AppPlatform {
+  return {
+    analytics: new RecordingAnalytics(),
+    crashReporter: new RecordingCrashReporter(),
+    linkLauncher: browserLinkLauncher,
+  };
+}
+
+/** The app's page frames over a controller built on the platform (recording forms by default). */
+export function testPageFrames(platform: AppPlatform = recordingPlatform()): PageFrames {
+  return appPageFrames(NavigationController.build(platform));
 }
 
 function storeIdentityOnce(config: AppConfig): void {
@@ -53,7 +70,8 @@ export function renderInApp(ui: ReactNode, options: RenderInAppOptions = {}): In
     ? new AppConfig({ ...base, ecommerce: options.ecommerce })
     : base;
   storeIdentityOnce(config);
-  if (options.platform) setAppPlatform(options.platform);
+  const platform = options.platform ?? recordingPlatform();
+  const frames = testPageFrames(platform);
   const navigator = new Navigator({
     routes: new Map<string, () => ReactNode>([
       [testRouteName, () => ui],
@@ -70,14 +88,16 @@ export function renderInApp(ui: ReactNode, options: RenderInAppOptions = {}): In
       ]}
     >
       <Provide of={AppConfig} value={config}>
-        <Provide of={PageFrames} value={appPageFrames}>
-          <ThemeProvider theme={config.theme.muiThemeFor('ltr')}>
-            <NavigatorView
-              navigator={navigator}
-              onError={(error) => routeErrors.push(error)}
-              errorView={(error) => <p role="alert">{error.message}</p>}
-            />
-          </ThemeProvider>
+        <Provide of={appPlatformKey} value={platform}>
+          <Provide of={PageFrames} value={frames}>
+            <ThemeProvider theme={config.theme.muiThemeFor('ltr')}>
+              <NavigatorView
+                navigator={navigator}
+                onError={(error) => routeErrors.push(error)}
+                errorView={(error) => <p role="alert">{error.message}</p>}
+              />
+            </ThemeProvider>
+          </Provide>
         </Provide>
       </Provide>
     </ProviderScope>,

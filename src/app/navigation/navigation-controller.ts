@@ -1,7 +1,7 @@
 import type { Navigator } from '../../kit/navigator';
 import type { AnalyticsService } from '../../platform/analytics';
 import type { CrashReporter } from '../../platform/crash-reporter';
-import { appPlatform } from '../../core/app-platform';
+import type { AppPlatform } from '../../core/app-platform';
 import type {
   ActivityConfig,
   ActivityOpener,
@@ -19,6 +19,13 @@ export class InterceptorListChangedError extends Error {
   }
 }
 
+export class NavigationControllerNotBuiltError extends Error {
+  constructor() {
+    super('NavigationController.instance is read before start-up built it');
+    this.name = 'NavigationControllerNotBuiltError';
+  }
+}
+
 interface ControllerServices {
   analytics: () => AnalyticsService;
   crashReporter: () => CrashReporter;
@@ -28,10 +35,16 @@ interface ControllerServices {
 export class NavigationController implements ActivityOpener {
   private static shared: NavigationController | undefined;
 
+  /** The app's controller; start-up builds it before anything navigates. */
   static get instance(): NavigationController {
-    NavigationController.shared ??= new NavigationController({
-      analytics: () => appPlatform().analytics,
-      crashReporter: () => appPlatform().crashReporter,
+    if (!NavigationController.shared) throw new NavigationControllerNotBuiltError();
+    return NavigationController.shared;
+  }
+
+  static build(platform: Pick<AppPlatform, 'analytics' | 'crashReporter'>): NavigationController {
+    NavigationController.shared = new NavigationController({
+      analytics: () => platform.analytics,
+      crashReporter: () => platform.crashReporter,
     });
     return NavigationController.shared;
   }

@@ -10,7 +10,7 @@ import {
 } from '../../core';
 import { project } from '../../app';
 import { AppIdentityHolder } from '../../app';
-import { appPageFrames } from '../../app/frame/app-page-frames';
+import { testPageFrames } from '../../app/render-in-app.test-support';
 
 import { Navigator, NavigatorView } from '../../kit/navigator';
 import { Provide, ProvideHolder, useProvided } from '../../kit/react';
@@ -105,7 +105,7 @@ function renderPage(listings: Listing[], flags = ringtonePage.playerFlags) {
   render(
     <ProviderScope>
       <Provide of={AppConfig} value={config}>
-        <Provide of={PageFrames} value={appPageFrames}>
+        <Provide of={PageFrames} value={testPageFrames()}>
           <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit(() => {})}>
             <NavigatorView
               navigator={navigator}

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GalleryActivityConfig, PageFrames } from '../../core';
 import { project } from '../../app';
-import { appPageFrames } from '../../app/frame/app-page-frames';
+import { testPageFrames } from '../../app/render-in-app.test-support';
 import { Provide } from '../../kit/react';
 
 import { Navigator, NavigatorView, type RouteBuilder } from '../../kit/navigator';
@@ -82,7 +82,7 @@ function viewer(
   });
   void navigator.pushNamed('/viewer');
   render(
-    <Provide of={PageFrames} value={appPageFrames}>
+    <Provide of={PageFrames} value={testPageFrames()}>
       <ImageCacheProvider value={cache}>
         <PictureServicesProvider
           value={{

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { LinkLauncher } from '../../platform/link-launcher';
 import type { AboutActivityConfig } from '../../core';
-import { ActivityKind, AppConfig, appPlatform, PageFrames } from '../../core';
+import { ActivityKind, AppConfig, appPlatformKey, PageFrames } from '../../core';
 import { useProvided } from '../../kit/react';
 import type { ScrollPosition } from '../../core';
 
@@ -24,7 +24,7 @@ export function aboutVersionLine(config: AppConfig): string {
 /** Opens the publisher's page in the phone's browser; fails when nothing can open it. */
 export async function openDeveloperPage(
   configuration: AboutActivityConfig,
-  launcher: LinkLauncher = appPlatform().linkLauncher,
+  launcher: LinkLauncher,
 ): Promise<void> {
   const url = configuration.publisherPageUrl;
   if (!(await launcher.canLaunch(url))) throw new CouldNotLaunchError(url);
@@ -36,6 +36,7 @@ const flexibleGap = (weight: number) => <Box sx={{ flex: weight }} />;
 
 export function AboutPageBody(props: { configuration: AboutActivityConfig }) {
   const config = useProvided(AppConfig);
+  const { linkLauncher } = useProvided(appPlatformKey);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}>
       {gap(32)}
@@ -57,7 +58,7 @@ export function AboutPageBody(props: { configuration: AboutActivityConfig }) {
       {gap(8)}
       <Button
         variant="outlined"
-        onClick={() => void openDeveloperPage(props.configuration)}
+        onClick={() => void openDeveloperPage(props.configuration, linkLauncher)}
         sx={(theme) => ({
           px: '40px',
           py: '20px',

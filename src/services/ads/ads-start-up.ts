@@ -1,4 +1,4 @@
-import { appPlatform, type AppConfig } from '../../core';
+import type { AppConfig } from '../../core';
 import type { CrashReporter } from '../../platform/crash-reporter';
 import { currentDeviceInfo, type DeviceInfo } from '../../platform/device';
 import { debugPrint } from '../../platform/log';
@@ -41,7 +41,7 @@ export interface AdsStartUpDependencies {
   bannerRegistry?: BannerRegistry;
   otherPlacementRegistry?: OtherPlacementRegistry;
   preInitializer?: AdPreInitializer;
-  crashReporter?: () => CrashReporter;
+  crashReporter: () => CrashReporter;
   debugPrint?: (message: string) => void;
 }
 
@@ -63,8 +63,7 @@ export async function initializeAds(
   } catch (error) {
     const text = textOf(error);
     try {
-      const reporter = (dependencies.crashReporter ?? (() => appPlatform().crashReporter))();
-      await reporter.captureException(error, {
+      await dependencies.crashReporter().captureException(error, {
         stackTrace: error instanceof Error ? error.stack : undefined,
         hint: { [adsStartUpFailureHint]: text },
       });
