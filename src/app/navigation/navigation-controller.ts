@@ -19,13 +19,6 @@ export class InterceptorListChangedError extends Error {
   }
 }
 
-export class NavigationControllerNotBuiltError extends Error {
-  constructor() {
-    super('NavigationController.instance is read before start-up built it');
-    this.name = 'NavigationControllerNotBuiltError';
-  }
-}
-
 interface ControllerServices {
   analytics: () => AnalyticsService;
   crashReporter: () => CrashReporter;
@@ -37,7 +30,7 @@ export class NavigationController implements ActivityOpener {
 
   /** The app's controller; start-up builds it before anything navigates. */
   static get instance(): NavigationController {
-    if (!NavigationController.shared) throw new NavigationControllerNotBuiltError();
+    if (!NavigationController.shared) throw new Error('NavigationController read before start-up');
     return NavigationController.shared;
   }
 

@@ -18,13 +18,6 @@ export interface AdServices {
   readonly eventService: ImpressionReporter;
 }
 
-export class AdAnalyticsNotConnectedError extends Error {
-  constructor() {
-    super('The ads reached for analytics before start-up connected it');
-    this.name = 'AdAnalyticsNotConnectedError';
-  }
-}
-
 let connectedAnalytics: AnalyticsService | undefined;
 
 /** Start-up hands the app's analytics to the placements of the project configuration. */
@@ -40,7 +33,7 @@ export const appAdServices: AdServices = {
   clock: systemClock,
   print: (message) => consolePrint.write(message),
   get analytics() {
-    if (!connectedAnalytics) throw new AdAnalyticsNotConnectedError();
+    if (!connectedAnalytics) throw new Error('Ad analytics read before start-up');
     return connectedAnalytics;
   },
   get eventService() {
