@@ -1,3 +1,4 @@
+export { appPlatformKey, type AppPlatform } from '../core/app-platform';
 export * from './config';
 export { ActivityScaffold, pageThemeOf, scaffoldActions } from './frame/activity-scaffold';
 export { bannerSlotFor } from './frame/banner-slot';

@@ -8,13 +8,17 @@ import { ProviderScope } from '../kit/scope-react';
 import {
   AppConfig,
   type AppPlatform,
+  appPlatformKey,
   ecommerceConfigProvider,
   type EcommerceSettings,
   PageFrames,
-  setAppPlatform,
 } from '../core';
 import { project } from './config';
 import { appPageFrames } from './frame/app-page-frames';
+import { NavigationController } from './navigation';
+import { browserLinkLauncher } from '../platform/link-launcher';
+import { RecordingAnalytics } from '../platform/analytics.test-support';
+import { RecordingCrashReporter } from '../platform/crash-reporter.test-support';
 import { AppIdentityHolder } from './root/app-identity-holder';
 
 /** The name of the route that shows the view under test. */
@@ -29,7 +33,7 @@ export interface RenderInAppOptions {
   routes?: Readonly<Record<string, () => ReactNode>>;
   /** More overrides of the root scope. */
   overrides?: readonly ScopeOverride[];
-  /** Platform services to install as the app's shared ones (crash reporter, analytics, links). */
+  /** The app's platform services (crash reporter, analytics, links); recording forms by default. */
   platform?: AppPlatform;
 }
 
@@ -38,6 +42,19 @@ export interface InAppRenderResult extends RenderResult {
   config: AppConfig;
   /** Errors that a route failed to build with. */
   routeErrors: Error[];
+}
+
+function recordingPlatform(): AppPlatform {
+  return {
+    analytics: new RecordingAnalytics(),
+    crashReporter: new RecordingCrashReporter(),
+    linkLauncher: browserLinkLauncher,
+  };
+}
+
+/** The app's page frames over a controller built on the platform (recording forms by default). */
+export function testPageFrames(platform: AppPlatform = recordingPlatform()): PageFrames {
+  return appPageFrames(NavigationController.build(platform));
 }
 
 function storeIdentityOnce(config: AppConfig): void {
@@ -58,7 +75,8 @@ export function renderInApp(ui: ReactNode, options: RenderInAppOptions = {}): In
     ? new AppConfig({ ...base, ecommerce: options.ecommerce })
     : base;
   storeIdentityOnce(config);
-  if (options.platform) setAppPlatform(options.platform);
+  const platform = options.platform ?? recordingPlatform();
+  const frames = testPageFrames(platform);
   const navigator = new Navigator({
     routes: new Map<string, () => ReactNode>([
       [testRouteName, () => ui],
@@ -75,14 +93,16 @@ export function renderInApp(ui: ReactNode, options: RenderInAppOptions = {}): In
       ]}
     >
       <Provide of={AppConfig} value={config}>
-        <Provide of={PageFrames} value={appPageFrames}>
-          <ThemeProvider theme={config.theme.muiThemeFor('ltr')}>
-            <NavigatorView
-              navigator={navigator}
-              onError={(error) => routeErrors.push(error)}
-              errorView={(error) => <p role="alert">{error.message}</p>}
-            />
-          </ThemeProvider>
+        <Provide of={appPlatformKey} value={platform}>
+          <Provide of={PageFrames} value={frames}>
+            <ThemeProvider theme={config.theme.muiThemeFor('ltr')}>
+              <NavigatorView
+                navigator={navigator}
+                onError={(error) => routeErrors.push(error)}
+                errorView={(error) => <p role="alert">{error.message}</p>}
+              />
+            </ThemeProvider>
+          </Provide>
         </Provide>
       </Provide>
     </ProviderScope>,

@@ -1,11 +1,8 @@
-import { PageFrames } from '../../core';
-import { NavigationController } from '../navigation';
+import { PageFrames, type ActivityOpener } from '../../core';
 import { ActivityScaffold } from './activity-scaffold';
 import { bannerSlotFor } from './banner-slot';
 
 /** The frames and the opener that the app hands its feature pages. */
-export const appPageFrames = new PageFrames(
-  ActivityScaffold,
-  bannerSlotFor,
-  NavigationController.instance,
-);
+export function appPageFrames(opener: ActivityOpener): PageFrames {
+  return new PageFrames(ActivityScaffold, bannerSlotFor, opener);
+}

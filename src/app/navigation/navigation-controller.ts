@@ -1,12 +1,12 @@
 import type { Navigator } from '../../kit/navigator';
 import type { AnalyticsService } from '../../platform/analytics';
 import type { CrashReporter } from '../../platform/crash-reporter';
-import {
-  type ActivityConfig,
-  type ActivityOpener,
-  appPlatform,
-  type NavigationAction,
-  type NavigationInterceptor,
+import type { AppPlatform } from '../../core/app-platform';
+import type {
+  ActivityConfig,
+  ActivityOpener,
+  NavigationAction,
+  NavigationInterceptor,
 } from '../../core';
 
 export const navigationEvent = 'v3-navigation';
@@ -28,10 +28,16 @@ interface ControllerServices {
 export class NavigationController implements ActivityOpener {
   private static shared: NavigationController | undefined;
 
+  /** The app's controller; start-up builds it before anything navigates. */
   static get instance(): NavigationController {
-    NavigationController.shared ??= new NavigationController({
-      analytics: () => appPlatform().analytics,
-      crashReporter: () => appPlatform().crashReporter,
+    if (!NavigationController.shared) throw new Error('NavigationController read before start-up');
+    return NavigationController.shared;
+  }
+
+  static build(platform: Pick<AppPlatform, 'analytics' | 'crashReporter'>): NavigationController {
+    NavigationController.shared = new NavigationController({
+      analytics: () => platform.analytics,
+      crashReporter: () => platform.crashReporter,
     });
     return NavigationController.shared;
   }

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { HistorySync, Navigator, NavigatorView } from '../../kit/navigator';
 import { Provide, ProvideHolder, useProvided } from '../../kit/react';
+import type { CrashReporter } from '../../platform/crash-reporter';
 import { preferredLocales } from '../../platform/locales';
 import { EventServiceClient } from '../../services/event-service';
 import {
@@ -13,7 +14,8 @@ import {
 import {
   ActivePlayerCubit,
   AppConfig,
-  appPlatform,
+  type AppPlatform,
+  appPlatformKey,
   type AppServices,
   PageFrames,
   type TextDirection,
@@ -61,7 +63,10 @@ export function AppFrame(props: {
   config: AppConfig;
   navigator: Navigator;
   direction: TextDirection;
+  /** Where a route that failed to build is reported. */
+  crashReporter?: CrashReporter;
 }) {
+  const { crashReporter } = props;
   return (
     <DirectionalStyles direction={props.direction}>
       <ThemeProvider theme={props.config.theme.muiThemeFor(props.direction)}>
@@ -71,7 +76,7 @@ export function AppFrame(props: {
             navigator={props.navigator}
             errorView={(error) => <RouteErrorView error={error} />}
             onError={(error, info) =>
-              void appPlatform().crashReporter.captureException(error, {
+              void crashReporter?.captureException(error, {
                 stackTrace: info.componentStack ?? undefined,
               })
             }
@@ -86,6 +91,7 @@ export function AppFrame(props: {
 function MaterialApp(props: { onShown: ((navigator: Navigator) => void) | undefined }) {
   const config = useProvided(AppConfig);
   const activePlayer = useProvided(ActivePlayerCubit);
+  const platform = useProvided(appPlatformKey);
   const [navigator] = useState(
     () =>
       new Navigator({
@@ -93,7 +99,7 @@ function MaterialApp(props: { onShown: ((navigator: Navigator) => void) | undefi
         initialRoute: config.startRoute,
         observers: [
           new OrientationRouteObserver(activePlayer),
-          appPlatform().crashReporter.navigationObserver(),
+          platform.crashReporter.navigationObserver(),
           new InterceptorRouteObserver(NavigationController.instance, config.activities),
         ],
       }),
@@ -109,7 +115,14 @@ function MaterialApp(props: { onShown: ((navigator: Navigator) => void) | undefi
   // In the commit of the first frame, so that whatever it replaces goes in that same frame.
   const { onShown } = props;
   useLayoutEffect(() => onShown?.(navigator), [onShown, navigator]);
-  return <AppFrame config={config} navigator={navigator} direction={direction} />;
+  return (
+    <AppFrame
+      config={config}
+      navigator={navigator}
+      direction={direction}
+      crashReporter={platform.crashReporter}
+    />
+  );
 }
 
 /**
@@ -119,21 +132,27 @@ function MaterialApp(props: { onShown: ((navigator: Navigator) => void) | undefi
 export function AppRoot(props: {
   config: AppConfig;
   services: AppServices;
+  platform: AppPlatform;
   onShown?: (navigator: Navigator) => void;
 }) {
   useEffect(() => () => EventServiceClient.instance.closeSplashDelays(), []);
+  const [frames] = useState(() => appPageFrames(NavigationController.instance));
   return (
     <Provide of={AppConfig} value={props.config}>
-      <Provide of={PageFrames} value={appPageFrames}>
-        <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
-          <ProvideHolder
-            of={GamificationBannerCubit}
-            create={() => createGamificationBannerCubit(props.config, pageGamificationTestHooks())}
-            lazy={false}
-          >
-            <MaterialApp onShown={props.onShown} />
+      <Provide of={appPlatformKey} value={props.platform}>
+        <Provide of={PageFrames} value={frames}>
+          <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
+            <ProvideHolder
+              of={GamificationBannerCubit}
+              create={() =>
+                createGamificationBannerCubit(props.config, pageGamificationTestHooks())
+              }
+              lazy={false}
+            >
+              <MaterialApp onShown={props.onShown} />
+            </ProvideHolder>
           </ProvideHolder>
-        </ProvideHolder>
+        </Provide>
       </Provide>
     </Provide>
   );

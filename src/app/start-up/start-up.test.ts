@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { type CrashEvent } from '../../platform/crash-reporter';
 import { browserLinkLauncher } from '../../platform/link-launcher';
 import { developerLog } from '../../platform/log';
 
 import { AnalyticsSwitch } from '../../services/analytics-switch';
-import { AppConfig, AppServices, setAppPlatform } from '../../core';
+import { AppConfig, AppServices } from '../../core';
 import { project } from '../config';
 import { NavigationController } from '../navigation';
 import {
@@ -31,13 +31,10 @@ function withKeys(android: string, ios: string): AppConfig {
 function platform() {
   const analytics = new RecordingAnalytics();
   const crashReporter = new RecordingCrashReporter();
-  setAppPlatform({ analytics, crashReporter, linkLauncher: browserLinkLauncher });
-  return { analytics, crashReporter };
+  const services = { analytics, crashReporter, linkLauncher: browserLinkLauncher };
+  NavigationController.build(services);
+  return services;
 }
-
-afterEach(() => {
-  NavigationController.instance.interceptors.length = 0;
-});
 
 describe('crash reporting', () => {
   it('names the release after the app and the builder', () => {
@@ -88,14 +85,14 @@ describe('logAppLaunch', () => {
     ['ANDROIDKEY', ''],
   ])('does nothing with the keys %j and %j', (android, ios) => {
     const { analytics } = platform();
-    logAppLaunch(withKeys(android, ios));
+    logAppLaunch(withKeys(android, ios), analytics);
     expect(analytics.startedWith).toBeUndefined();
     expect(analytics.events).toEqual([]);
   });
 
   it('starts the service and logs the launch with both keys', () => {
     const { analytics } = platform();
-    logAppLaunch(withKeys('ANDROIDKEY', 'IOSKEY'));
+    logAppLaunch(withKeys('ANDROIDKEY', 'IOSKEY'), analytics);
     expect(analytics.startedWith).toEqual(['ANDROIDKEY', 'IOSKEY']);
     expect(analytics.events).toEqual([
       {
@@ -112,11 +109,12 @@ describe('logAppLaunch', () => {
 
 describe('startAppAfterAds', () => {
   it('shows the root and adds the analytics switch once the cloud app started', async () => {
-    platform();
+    const services = platform();
     const rendered: unknown[] = [];
     startAppAfterAds(
       project.buildAppConfig(),
       new AppServices(Promise.resolve(memoryPreferences())),
+      services,
       {
         render: (root) => rendered.push(root),
         startCloudApp: () => Promise.resolve(),
@@ -129,13 +127,14 @@ describe('startAppAfterAds', () => {
   });
 
   it('logs a failed cloud app start and goes on without the switch', async () => {
-    platform();
+    const services = platform();
     const lines: string[] = [];
     const stop = developerLog.listen((line) => lines.push(line));
     const rendered: unknown[] = [];
     startAppAfterAds(
       project.buildAppConfig(),
       new AppServices(Promise.resolve(memoryPreferences())),
+      services,
       {
         render: (root) => rendered.push(root),
         startCloudApp: () => Promise.reject(new Error('no cloud')),

@@ -7,13 +7,14 @@ import type {
 } from '../../platform/crash-reporter';
 import { preloadStorageSdk, startDefaultCloudApp } from '../../platform/cloud-storage';
 import type { Navigator } from '../../kit/navigator';
+import type { AnalyticsService } from '../../platform/analytics';
 import { openPreferences } from '../../platform/preferences';
-import { initializeAds } from '../../services/ads';
+import { connectAdAnalytics, initializeAds } from '../../services/ads';
 import { AnalyticsSwitch } from '../../services/analytics-switch';
 import { ProviderScope } from '../../kit/scope-react';
+import type { AppPlatform } from '../../core/app-platform';
 import {
   type AppConfig,
-  appPlatform,
   AppServices,
   DashboardActivityConfig,
   ecommerceConfigProvider,
@@ -24,6 +25,7 @@ import { NavigationController } from '../navigation';
 import { AppIdentityHolder } from '../root/app-identity-holder';
 import { AppRoot } from '../root/app-root';
 import { pageCodes } from '../routes/entry-page';
+import { browserAppPlatform } from './browser-platform';
 import { browserIdleScheduler, LaunchScreen, loadAheadAtIdle } from './launch-screen';
 
 export const appLaunchEvent = 'v3-app-launch';
@@ -63,9 +65,8 @@ export function configureCrashReportScope(config: AppConfig) {
   };
 }
 
-export function logAppLaunch(config: AppConfig): void {
+export function logAppLaunch(config: AppConfig, analytics: AnalyticsService): void {
   if (!config.analyticsKeyAndroid || !config.analyticsKeyIos) return;
-  const analytics = appPlatform().analytics;
   analytics.start(config.analyticsKeyAndroid, config.analyticsKeyIos);
   analytics.setLocationReporting(false);
   analytics.setIncludeBackgroundSessionsInMetrics(false);
@@ -131,6 +132,7 @@ export function browserStartUpHooks(): StartUpHooks {
 export function startAppAfterAds(
   config: AppConfig,
   services: AppServices,
+  platform: AppPlatform,
   hooks: StartUpHooks,
 ): void {
   hooks.startCloudApp().then(
@@ -145,38 +147,56 @@ export function startAppAfterAds(
       <AppRoot
         config={config}
         services={services}
+        platform={platform}
         onShown={(navigator) => hooks.shown(config, navigator)}
       />
     </ProviderScope>,
   );
-  logAppLaunch(config);
+  logAppLaunch(config, platform.analytics);
 }
 
 /** Starts the ads and chains the rest of start-up to them; returns at once. */
-export function appRunner(config: AppConfig, services: AppServices, hooks: StartUpHooks): void {
-  void initializeAds(config, { navigationController: NavigationController.instance }).then(() =>
-    startAppAfterAds(config, services, hooks),
-  );
+export function appRunner(
+  config: AppConfig,
+  services: AppServices,
+  platform: AppPlatform,
+  hooks: StartUpHooks,
+): void {
+  void initializeAds(config, {
+    navigationController: NavigationController.instance,
+    crashReporter: () => platform.crashReporter,
+  }).then(() => startAppAfterAds(config, services, platform, hooks));
 }
 
 export async function startWithCrashReporting(
   config: AppConfig,
   services: AppServices,
+  platform: AppPlatform,
   hooks: StartUpHooks,
 ): Promise<void> {
   debugPrint.current = silentDebugPrint;
-  const reporter = appPlatform().crashReporter;
+  const reporter = platform.crashReporter;
   await reporter.start(configureCrashReportOptions(config), () =>
-    appRunner(config, services, hooks),
+    appRunner(config, services, platform, hooks),
   );
   void reporter.configureScope(configureCrashReportScope(config));
 }
 
-/** The app's entry point. */
-export async function main(hooks: StartUpHooks = browserStartUpHooks()): Promise<void> {
+/**
+ * The app's entry point and its composition root. The platform services are made here, once,
+ * and handed down: to services and state holders through their constructors, to views through
+ * `Provide`/`useProvided`. Nothing below reaches for a shared instance of its own, but for the
+ * few named `.instance` getters, which start-up builds or fills here.
+ */
+export async function main(
+  hooks: StartUpHooks = browserStartUpHooks(),
+  platform: AppPlatform = browserAppPlatform(),
+): Promise<void> {
+  NavigationController.build(platform);
+  connectAdAnalytics(platform.analytics);
   const services = new AppServices(openPreferences());
   const config = project.buildAppConfig();
   // Stored once here rather than while the root renders: React may render the root again.
   AppIdentityHolder.instance.identity = config.identity;
-  await startWithCrashReporting(config, services, hooks);
+  await startWithCrashReporting(config, services, platform, hooks);
 }

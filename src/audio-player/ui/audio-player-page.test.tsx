@@ -11,7 +11,7 @@ import {
   PageFrames,
 } from '../../core';
 import { AppIdentityHolder, project } from '../../app';
-import { appPageFrames } from '../../app/frame/app-page-frames';
+import { testPageFrames } from '../../app/render-in-app.test-support';
 import { FakeClock } from '../../kit/clock.test-support';
 import { Navigator, NavigatorView } from '../../kit/navigator';
 import { Provide, ProvideHolder, useProvided } from '../../kit/react';
@@ -101,7 +101,7 @@ function renderPage(listings: Listing[], flags = ringtonePage.playerFlags) {
   render(
     <ProviderScope>
       <Provide of={AppConfig} value={config}>
-        <Provide of={PageFrames} value={appPageFrames}>
+        <Provide of={PageFrames} value={testPageFrames()}>
           <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit(() => {})}>
             <NavigatorView
               navigator={navigator}

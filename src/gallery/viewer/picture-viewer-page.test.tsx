@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { project } from '../../app';
 import { GalleryActivityConfig, PageFrames } from '../../core';
-import { appPageFrames } from '../../app/frame/app-page-frames';
+import { testPageFrames } from '../../app/render-in-app.test-support';
 import { Provide } from '../../kit/react';
 import { FakeClock } from '../../kit/clock.test-support';
 import { Navigator, NavigatorView, type RouteBuilder } from '../../kit/navigator';
@@ -79,7 +79,7 @@ function viewer(
   });
   void navigator.pushNamed('/viewer');
   render(
-    <Provide of={PageFrames} value={appPageFrames}>
+    <Provide of={PageFrames} value={testPageFrames()}>
       <ImageCacheProvider value={cache}>
         <PictureServicesProvider
           value={{

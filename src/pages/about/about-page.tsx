@@ -7,7 +7,7 @@ import {
   type AboutActivityConfig,
   ActivityKind,
   AppConfig,
-  appPlatform,
+  appPlatformKey,
   PageFrames,
   type ScrollPosition,
 } from '../../core';
@@ -29,7 +29,7 @@ export function aboutVersionLine(config: AppConfig): string {
 /** Opens the publisher's page in the phone's browser; fails when nothing can open it. */
 export async function openDeveloperPage(
   configuration: AboutActivityConfig,
-  launcher: LinkLauncher = appPlatform().linkLauncher,
+  launcher: LinkLauncher,
 ): Promise<void> {
   const url = configuration.publisherPageUrl;
   if (!(await launcher.canLaunch(url))) throw new CouldNotLaunchError(url);
@@ -41,6 +41,7 @@ const flexibleGap = (weight: number) => <Box sx={{ flex: weight }} />;
 
 export function AboutPageBody(props: { configuration: AboutActivityConfig }) {
   const config = useProvided(AppConfig);
+  const { linkLauncher } = useProvided(appPlatformKey);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}>
       {gap(32)}
@@ -62,7 +63,7 @@ export function AboutPageBody(props: { configuration: AboutActivityConfig }) {
       {gap(8)}
       <Button
         variant="outlined"
-        onClick={() => void openDeveloperPage(props.configuration)}
+        onClick={() => void openDeveloperPage(props.configuration, linkLauncher)}
         sx={(theme) => ({
           px: '40px',
           py: '20px',

@@ -2,7 +2,6 @@ import { systemClock, type Clock } from '../../kit/clock';
 import type { AnalyticsService } from '../../platform/analytics';
 import { houseAdSdk, type AdSdk } from '../../platform/ads';
 import { consolePrint } from '../../platform/log';
-import { appPlatform } from '../../core';
 import { EventServiceClient } from '../event-service';
 
 /** What the placements need of the event service client. */
@@ -19,6 +18,13 @@ export interface AdServices {
   readonly eventService: ImpressionReporter;
 }
 
+let connectedAnalytics: AnalyticsService | undefined;
+
+/** Start-up hands the app's analytics to the placements of the project configuration. */
+export function connectAdAnalytics(analytics: AnalyticsService): void {
+  connectedAnalytics = analytics;
+}
+
 /** The app's own services, each looked up only when first used. */
 export const appAdServices: AdServices = {
   get sdk() {
@@ -27,7 +33,8 @@ export const appAdServices: AdServices = {
   clock: systemClock,
   print: (message) => consolePrint.write(message),
   get analytics() {
-    return appPlatform().analytics;
+    if (!connectedAnalytics) throw new Error('Ad analytics read before start-up');
+    return connectedAnalytics;
   },
   get eventService() {
     return EventServiceClient.instance;

@@ -1,7 +1,6 @@
 import {
   type AdPlacement,
   type AppConfig,
-  appPlatform,
   type EventServiceConfig,
   type NavigationInterceptor,
 } from '../../core';
@@ -46,7 +45,7 @@ export interface AdsStartUpDependencies {
   bannerRegistry?: BannerRegistry;
   otherPlacementRegistry?: OtherPlacementRegistry;
   preInitializer?: AdPreInitializer;
-  crashReporter?: () => CrashReporter;
+  crashReporter: () => CrashReporter;
   debugPrint?: (message: string) => void;
 }
 
@@ -68,8 +67,7 @@ export async function initializeAds(
   } catch (error) {
     const text = textOf(error);
     try {
-      const reporter = (dependencies.crashReporter ?? (() => appPlatform().crashReporter))();
-      await reporter.captureException(error, {
+      await dependencies.crashReporter().captureException(error, {
         stackTrace: error instanceof Error ? error.stack : undefined,
         hint: { [adsStartUpFailureHint]: text },
       });

@@ -6,7 +6,12 @@ export {
   interstitialImpressionEvent,
   reloadDelaySeconds,
 } from './placements';
-export { appAdServices, type AdServices, type ImpressionReporter } from './ad-services';
+export {
+  appAdServices,
+  connectAdAnalytics,
+  type AdServices,
+  type ImpressionReporter,
+} from './ad-services';
 export {
   networkStartTimeoutMessage,
   networkStartTimeoutMs,
