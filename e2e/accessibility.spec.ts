@@ -3,11 +3,11 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { baseURL } from '../playwright.config';
 import {
   disableInterstitials,
-  hideAndShowPage,
   restorePingAnswer,
   setPingAnswer,
+  turnOnInterstitialsOnceLoaded,
 } from './support/ads';
-import { setGamificationTestHooks } from './support/test-hooks';
+import { bannerPromotion, setGamificationTestHooks } from './support/test-hooks';
 import { reach, tap } from './support/thumb';
 
 const ringtonePath = '/audioplayerfirebase_1673938746_1007396490';
@@ -152,7 +152,7 @@ test.describe('screens and popups free of serious accessibility faults', () => {
   test('the promotion web view dialog', async ({ page }) => {
     const promoOrigin = baseURL.replace('127.0.0.1', 'localhost');
     await setGamificationTestHooks(page, {
-      answer: promotion(`${promoOrigin}/promo/demo.html`),
+      answer: bannerPromotion(`${promoOrigin}/promo/demo.html`, [ringtonePath]),
       refreshMs: 500,
     });
     await openDashboard(page);
@@ -170,27 +170,6 @@ test.describe('screens and popups free of serious accessibility faults', () => {
   });
 });
 
-function promotion(url: string) {
-  return {
-    type: 'banner',
-    title: 'Weekly challenge',
-    text: 'Collect three new ringtones this week and unlock a wallpaper pack.',
-    buttonText: 'Take part',
-    titleColor: '2773FF',
-    textColor: '000000',
-    themeColor: 'FFFFFF',
-    buttonColor: '00C64F',
-    buttonTextColor: 'FFFFFF',
-    titleFonts: 'Roboto',
-    titleSize: 18,
-    textFonts: 'Roboto',
-    textSize: 14,
-    url,
-    isEnabled: true,
-    activityPaths: [ringtonePath],
-  };
-}
-
 test.describe('the interstitial', () => {
   test.afterEach(async ({ page }) => {
     await restorePingAnswer(page);
@@ -203,12 +182,7 @@ test.describe('the interstitial', () => {
     page.on('console', (message) => messages.push(message.text()));
     await setPingAnswer(page, { isEnabled: false, interstitialDelay: 120000 });
     await openDashboard(page);
-    await expect
-      .poll(() => messages.includes('Interstitial ad loaded from Quenvale House Ads'))
-      .toBe(true);
-    await setPingAnswer(page, { isEnabled: true, interstitialDelay: 120000 });
-    await hideAndShowPage(page);
-    await expect.poll(() => messages.some((m) => m.startsWith('{"isEnabled":true'))).toBe(true);
+    await turnOnInterstitialsOnceLoaded(page, messages, 120000);
 
     await tap(page.getByText('Glimmet', { exact: true }));
     const layer = page.getByRole('dialog', { name: 'Advertisement' });
@@ -271,12 +245,7 @@ test.describe('tap targets', () => {
     await tap(button(page, 'Close'));
     await tap(button(page, 'Back'));
 
-    await expect
-      .poll(() => messages.includes('Interstitial ad loaded from Quenvale House Ads'))
-      .toBe(true);
-    await setPingAnswer(page, { isEnabled: true, interstitialDelay: 120000 });
-    await hideAndShowPage(page);
-    await expect.poll(() => messages.some((m) => m.startsWith('{"isEnabled":true'))).toBe(true);
+    await turnOnInterstitialsOnceLoaded(page, messages, 120000);
     await page.goBack();
     await tap(page.getByText('Glimmet', { exact: true }));
     await expectThumbSized(button(page, 'Close ad'));

@@ -6,6 +6,7 @@ import {
   hideAndShowPage,
   restorePingAnswer,
   setPingAnswer,
+  turnOnInterstitialsOnceLoaded,
 } from './support/ads';
 import { tap } from './support/thumb';
 
@@ -58,13 +59,7 @@ test('shows an interstitial before a gallery, opens it when the ad is closed, an
   await tap(page.getByText('Dashboard button'));
   await expect(page.getByText('Glimmet', { exact: true })).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
-  await expect
-    .poll(() => messages.includes('Interstitial ad loaded from Quenvale House Ads'))
-    .toBe(true);
-
-  await setPingAnswer(page, { isEnabled: true, interstitialDelay: 120000 });
-  await hideAndShowPage(page);
-  await expect.poll(() => messages.some((m) => m.startsWith('{"isEnabled":true'))).toBe(true);
+  await turnOnInterstitialsOnceLoaded(page, messages, 120000);
 
   await tap(page.getByText('Glimmet', { exact: true }));
   await expect(interstitial(page)).toBeVisible();

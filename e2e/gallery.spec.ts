@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { disableInterstitials } from './support/ads';
-import { swipe, tap } from './support/thumb';
+import { reach, swipe, tap } from './support/thumb';
 
 const NETWORK_MESSAGE =
   'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
@@ -174,6 +174,9 @@ test('a tile opens the viewer on its picture, and back returns to the grid', asy
   const name = await tile.getAttribute('aria-label');
   expect(name).toMatch(/\.jpg$/);
 
+  // Scrolling to the tile may bring the end of the grid on screen, which loads the next page.
+  await reach(tile);
+  const shownBeforeTap = Number(await grid.getAttribute('data-item-count'));
   await tap(tile);
 
   const viewer = page.locator('.navigator-page').last();
@@ -182,7 +185,12 @@ test('a tile opens the viewer on its picture, and back returns to the grid', asy
   await expect(viewer.locator(`[data-hero-tag="${last}"]`).first()).toBeAttached();
   await page.goBack();
   await expect(grid).toBeVisible();
-  await expect(grid).toHaveAttribute('data-item-count', String(pageSizeFor(page)));
+  // The grid keeps what it showed: nothing is loaded again from the first page.
+  expect(Number(await grid.getAttribute('data-item-count'))).toBeGreaterThanOrEqual(shownBeforeTap);
+  await expect(grid.getByRole('listitem').nth(last).getByRole('button')).toHaveAttribute(
+    'aria-label',
+    name ?? '',
+  );
 });
 
 test('offline, a gallery seen before shows its listing and pictures from the phone', async ({

@@ -6,7 +6,7 @@ import {
   restorePingAnswer,
   setPingAnswer,
 } from './support/ads';
-import { setGamificationTestHooks } from './support/test-hooks';
+import { bannerPromotion, setGamificationTestHooks } from './support/test-hooks';
 import { tap } from './support/thumb';
 
 const ringtonePath = '/audioplayerfirebase_1673938746_1007396490';
@@ -15,24 +15,7 @@ const ringtonePath = '/audioplayerfirebase_1673938746_1007396490';
 const promoOrigin = baseURL.replace('127.0.0.1', 'localhost');
 const foreignOrigin = 'http://other.test';
 
-const bannerAnswer = {
-  type: 'banner',
-  title: 'Weekly challenge',
-  text: 'Collect three new ringtones this week and unlock a wallpaper pack.',
-  buttonText: 'Take part',
-  titleColor: '2773FF',
-  textColor: '000000',
-  themeColor: 'FFFFFF',
-  buttonColor: '00C64F',
-  buttonTextColor: 'FFFFFF',
-  titleFonts: 'Roboto',
-  titleSize: 18,
-  textFonts: 'Roboto',
-  textSize: 14,
-  url: `${promoOrigin}/promo/demo.html`,
-  isEnabled: true,
-  activityPaths: [ringtonePath],
-};
+const bannerAnswer = bannerPromotion(`${promoOrigin}/promo/demo.html`, [ringtonePath]);
 
 /** Replaces the on-device configuration and refreshes every half second. */
 async function configurePromotion(page: Page, answer: Record<string, unknown>) {

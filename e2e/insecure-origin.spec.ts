@@ -3,9 +3,9 @@ import config, { baseURL } from '../playwright.config';
 import {
   clearEventServiceLog,
   eventServiceLog,
-  hideAndShowPage,
   restorePingAnswer,
   setPingAnswer,
+  turnOnInterstitialsOnceLoaded,
 } from './support/ads';
 import { setGamificationTestHooks } from './support/test-hooks';
 import { tap } from './support/thumb';
@@ -70,12 +70,7 @@ test('on a plain-http origin the impression report is signed and the install id 
   await expect.poll(() => messages.some((m) => m.startsWith('{"isEnabled":false'))).toBe(true);
   await tap(page.getByText('Dashboard button'));
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  await expect
-    .poll(() => messages.includes('Interstitial ad loaded from Quenvale House Ads'))
-    .toBe(true);
-  await setPingAnswer(page, { isEnabled: true, interstitialDelay: 120000 });
-  await hideAndShowPage(page);
-  await expect.poll(() => messages.some((m) => m.startsWith('{"isEnabled":true'))).toBe(true);
+  await turnOnInterstitialsOnceLoaded(page, messages, 120000);
 
   await tap(page.getByText('Glimmet', { exact: true }));
   const interstitial = page.getByRole('dialog', { name: 'Advertisement' });

@@ -22,7 +22,8 @@ import {
 } from '@playwright/test';
 import { startServer } from '../server/main';
 import { readServerSettings } from '../server/settings';
-import { CHROMIUM_ARGS, SLOW_4G, SLOW_CPU_RATE, chromiumPath, median } from './bench-support';
+import { SLOW_4G, SLOW_CPU_RATE, median } from './bench-support';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export interface StartMeasurement {
   readonly benchmark: string;

@@ -1,5 +1,3 @@
-import { execFileSync } from 'node:child_process';
-
 /** DevTools' "Slow 4G" network. */
 export const SLOW_4G = {
   offline: false,
@@ -10,27 +8,6 @@ export const SLOW_4G = {
 
 /** The CPU slowdown that stands for a mid-range phone. */
 export const SLOW_CPU_RATE = 4;
-
-/** The launch arguments of the browser tests. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
-
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-  if (!found) throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
-  return found;
-}
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

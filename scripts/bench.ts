@@ -21,7 +21,8 @@ import { readServerSettings } from '../server/settings';
 import { measureAudioStart } from './bench-audio';
 import { BLANK_BUDGET_MS, measureFastScroll, measureGalleryOpenings } from './bench-gallery';
 import { measureStart, writeStaticStartPage, type StartMeasurement } from './bench-start';
-import { CHROMIUM_ARGS, chromiumPath, median } from './bench-support';
+import { median } from './bench-support';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 /** The cloud folder of the "Glimmet" gallery. */
 const GALLERY_FOLDER = 'wallpaper vostrel';

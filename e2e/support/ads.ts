@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 /**
  * Keeps interstitial ads from covering the app in every page of the context, for tests of
@@ -47,4 +47,22 @@ export async function hideAndShowPage(page: Page): Promise<void> {
     showAs('hidden');
     showAs('visible');
   });
+}
+
+/**
+ * Waits until the house network has loaded an interstitial while ads are off, then turns ads on
+ * through the next ping, which a return to the foreground sends. `messages` are the page's
+ * console lines, gathered from before the app started.
+ */
+export async function turnOnInterstitialsOnceLoaded(
+  page: Page,
+  messages: readonly string[],
+  interstitialDelay: number,
+): Promise<void> {
+  await expect
+    .poll(() => messages.includes('Interstitial ad loaded from Quenvale House Ads'))
+    .toBe(true);
+  await setPingAnswer(page, { isEnabled: true, interstitialDelay });
+  await hideAndShowPage(page);
+  await expect.poll(() => messages.some((m) => m.startsWith('{"isEnabled":true'))).toBe(true);
 }

@@ -16,3 +16,25 @@ export async function setGamificationTestHooks(
     Object.assign(window, { quenvaleTestHooks: { gamification: hooks } });
   }, gamification);
 }
+
+/** A banner promotion shown on the listed pages, whose button opens `url`. */
+export function bannerPromotion(url: string, activityPaths: readonly string[]) {
+  return {
+    type: 'banner',
+    title: 'Weekly challenge',
+    text: 'Collect three new ringtones this week and unlock a wallpaper pack.',
+    buttonText: 'Take part',
+    titleColor: '2773FF',
+    textColor: '000000',
+    themeColor: 'FFFFFF',
+    buttonColor: '00C64F',
+    buttonTextColor: 'FFFFFF',
+    titleFonts: 'Roboto',
+    titleSize: 18,
+    textFonts: 'Roboto',
+    textSize: 14,
+    url,
+    isEnabled: true,
+    activityPaths: [...activityPaths],
+  };
+}
