@@ -28,6 +28,7 @@ export async function reach(target: Locator, timeout = 10_000): Promise<{ x: num
   await expect(target).toBeVisible({ timeout });
   const deadline = Date.now() + timeout;
   let previous: Probe | undefined;
+  let scrollAtLastDrag: Point | undefined;
   let stuck = 0;
   for (;;) {
     const probe = await hitProbe(target);
@@ -52,12 +53,22 @@ export async function reach(target: Locator, timeout = 10_000): Promise<{ x: num
           `${Math.round(probe.point.y)}) it ${probe.reason}`,
       );
     }
-    if (probe.scrollBy) {
-      stuck = previous?.scrollBy && sameSpot(previous.scroll, probe.scroll) ? stuck + 1 : 0;
+    // A panel still sliding in moves the element and the box that shows it: wait for it to
+    // settle before dragging, and never take its motion for a page that no longer scrolls.
+    const settled =
+      previous !== undefined &&
+      sameSpot(previous.point, probe.point) &&
+      sameSpot(
+        { x: previous.area.left, y: previous.area.top },
+        { x: probe.area.left, y: probe.area.top },
+      );
+    if (probe.scrollBy && settled) {
+      stuck = scrollAtLastDrag && sameSpot(scrollAtLastDrag, probe.scroll) ? stuck + 1 : 0;
       // The page no longer moves: the element lies where no scroll brings it.
       if (stuck >= 2) {
         throw new Error(`${target.toString()} cannot be scrolled into view: it ${probe.reason}`);
       }
+      scrollAtLastDrag = probe.scroll;
       await dragFinger(page, probe.area, probe.scrollBy);
     }
     previous = probe;
