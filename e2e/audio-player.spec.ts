@@ -1,17 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { disableInterstitials } from './support/ads';
 import { tap } from './support/thumb';
-
-/** The tracks of the folder "glimmet" as the file store lists them, ".mp3" left out. */
-const folderTracks = [
-  'Chime remix',
-  'Digital Rain',
-  'Fjärran Bells',
-  'Glass Harp',
-  'Morning Chime',
-  'Nordic Lullaby',
-  'Pulse Alarm',
-];
+import { glimmetTracks } from './support/sample-content';
 
 const folderListing = '**/o?prefix=glimmet%2F*';
 
@@ -95,7 +85,7 @@ test('the list shows the tracks of the folder, the first one selected', async ({
   await openRingtone(page);
   await expect(trackTitle(page)).toHaveText('Chime remix');
   await tap(button(page, 'Track list'));
-  await expect(trackRows(page)).toHaveText(folderTracks);
+  await expect(trackRows(page)).toHaveText(glimmetTracks);
   await expect(page.locator('[aria-current="true"]')).toHaveText('Chime remix');
   await expect(button(page, 'Play')).toBeVisible();
   await expect(button(page, 'Previous track')).toBeDisabled();

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { disableInterstitials } from './support/ads';
 import { openFromDashboard } from './support/dashboard';
 import { swipe, tap } from './support/thumb';
+import { glimmetTracks } from './support/sample-content';
 
 /** The folder "glimmet" holds tracks and pictures; the pictures, as the file store lists them. */
 const folderPictures = [
@@ -17,16 +18,6 @@ const folderPictures = [
   'Stjärna 08.jpg',
   'Våg 05.jpg',
   'Våg 10.jpg',
-];
-
-const folderTracks = [
-  'Chime remix',
-  'Digital Rain',
-  'Fjärran Bells',
-  'Glass Harp',
-  'Morning Chime',
-  'Nordic Lullaby',
-  'Pulse Alarm',
 ];
 
 /** The names of the files whose download address the page asked the file store for. */
@@ -92,9 +83,9 @@ test('the player lists only the tracks of its folder', async ({ page }) => {
   await tap(page.getByRole('button', { name: 'Track list', exact: true }));
 
   const rows = page.getByRole('list', { name: 'Tracks' }).getByRole('button');
-  await expect(rows).toHaveText(folderTracks);
+  await expect(rows).toHaveText(glimmetTracks);
   expect(addressCalls.every((name) => name.endsWith('.mp3'))).toBe(true);
-  expect(addressCalls).toHaveLength(folderTracks.length);
+  expect(addressCalls).toHaveLength(glimmetTracks.length);
 
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Ringtone', exact: true })).toBeVisible();
