@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { AsyncError, AsyncLoading, type AsyncValue } from '../../kit/async-value';
 import { flushMicrotasks } from '../../kit/clock.test-support';
@@ -54,14 +54,17 @@ describe('language and currency providers', () => {
     expect(selections.map((selection) => selection.state)).toStrictEqual([undefined, undefined]);
   });
 
-  it('selects the current language once it loads, and closes what it made', async () => {
+  it('asks for nothing until read, then selects the current language once it loads', async () => {
     const current = deferred<AppLanguage>();
     const repository = {
-      languages: () => Promise.resolve([]),
-      currentLanguage: () => current.promise,
+      languages: vi.fn(() => Promise.resolve([])),
+      currentLanguage: vi.fn(() => current.promise),
     };
     const scope = new SettingsProviders(undefined, { appLanguageRepository: repository });
+    expect(repository.currentLanguage).not.toHaveBeenCalled();
     const selection = scope.selectedLanguageProvider;
+    expect(repository.currentLanguage).toHaveBeenCalledTimes(1);
+    expect(repository.languages).not.toHaveBeenCalled();
     expect(selection.state).toBeUndefined();
     current.resolve(new AppLanguage('de', 'Deutsch'));
     await flushMicrotasks();

@@ -1,4 +1,4 @@
-import { AsyncValueHolder } from '../../kit/async-value';
+import { AsyncData, AsyncValueHolder } from '../../kit/async-value';
 import type { EcommerceSettings } from '../config/app-config';
 import { AppLanguageRepository } from './app-language-repository';
 import type { AppLanguage, Currency } from './catalogue-records';
@@ -59,17 +59,13 @@ export class SettingsProviders {
     ));
   }
 
-  // The loads are async so that a refused request shows as loading first, then as the error.
-
   get languagesProvider(): AsyncValueHolder<readonly AppLanguage[]> {
-    return (this.#languages ??= this.#own(
-      new AsyncValueHolder(async () => this.appLanguageRepositoryProvider.languages()),
-    ));
+    return (this.#languages ??= this.#future(() => this.appLanguageRepositoryProvider.languages()));
   }
 
   get currentLanguageProvider(): AsyncValueHolder<AppLanguage> {
-    return (this.#currentLanguage ??= this.#own(
-      new AsyncValueHolder(async () => this.appLanguageRepositoryProvider.currentLanguage()),
+    return (this.#currentLanguage ??= this.#future(() =>
+      this.appLanguageRepositoryProvider.currentLanguage(),
     ));
   }
 
@@ -78,14 +74,12 @@ export class SettingsProviders {
   }
 
   get currenciesProvider(): AsyncValueHolder<readonly Currency[]> {
-    return (this.#currencies ??= this.#own(
-      new AsyncValueHolder(async () => this.ecommerceCatalogueProvider.currencies()),
-    ));
+    return (this.#currencies ??= this.#future(() => this.ecommerceCatalogueProvider.currencies()));
   }
 
   get currentCurrencyProvider(): AsyncValueHolder<Currency> {
-    return (this.#currentCurrency ??= this.#own(
-      new AsyncValueHolder(async () => this.ecommerceCatalogueProvider.currentCurrency()),
+    return (this.#currentCurrency ??= this.#future(() =>
+      this.ecommerceCatalogueProvider.currentCurrency(),
     ));
   }
 
@@ -98,6 +92,11 @@ export class SettingsProviders {
     await Promise.all(this.#made.splice(0).map((holder) => holder.close()));
   }
 
+  /** Always async, so that a refused request shows as loading first, then as the error. */
+  #future<T>(request: () => Promise<T>): AsyncValueHolder<T> {
+    return this.#own(new AsyncValueHolder(async () => request()));
+  }
+
   #own<H extends { close(): Promise<void> }>(holder: H): H {
     this.#made.push(holder);
     return holder;
@@ -107,13 +106,9 @@ export class SettingsProviders {
   #selectionFollowing<T>(current: AsyncValueHolder<T>): SelectionNotifier<T> {
     const selection = this.#own(new SelectionNotifier<T>(current.state.valueOrNull ?? undefined));
     this.#stops.push(
-      current.listen((state) =>
-        state.when({
-          loading: () => {},
-          error: () => {},
-          data: (value) => selection.select(value),
-        }),
-      ),
+      current.listen((state) => {
+        if (state instanceof AsyncData) selection.select(state.value);
+      }),
     );
     return selection;
   }
