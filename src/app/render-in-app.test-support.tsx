@@ -2,16 +2,14 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Navigator, NavigatorView } from '../kit/navigator';
-import { Provide } from '../kit/react';
-import type { ScopeOverride } from '../kit/scope';
-import { ProviderScope } from '../kit/scope-react';
+import { Provide, ProvideHolder } from '../kit/react';
 import {
   AppConfig,
   type AppPlatform,
   appPlatformKey,
-  ecommerceConfigProvider,
   type EcommerceSettings,
   PageFrames,
+  SettingsProviders,
 } from '../core';
 import { project } from './config';
 import { appPageFrames } from './frame/app-page-frames';
@@ -27,12 +25,12 @@ export const testRouteName = '/';
 export interface RenderInAppOptions {
   /** The app configuration; the project's own by default. */
   config?: AppConfig;
-  /** E-commerce settings put into the configuration and the root scope. */
+  /** E-commerce settings put into the configuration and the root's settings providers. */
   ecommerce?: EcommerceSettings;
   /** Further named routes, by route path. */
   routes?: Readonly<Record<string, () => ReactNode>>;
-  /** More overrides of the root scope. */
-  overrides?: readonly ScopeOverride[];
+  /** The root's language and currency settings; made from the configuration's by default. */
+  settings?: SettingsProviders;
   /** The app's platform services (crash reporter, analytics, links); recording forms by default. */
   platform?: AppPlatform;
 }
@@ -67,7 +65,7 @@ function storeIdentityOnce(config: AppConfig): void {
 
 /**
  * Renders a view as the first route of a navigator, inside what the app root gives every page:
- * the root scope (with the e-commerce settings), the app configuration and its theme.
+ * the settings providers (with the e-commerce settings), the app configuration and its theme.
  */
 export function renderInApp(ui: ReactNode, options: RenderInAppOptions = {}): InAppRenderResult {
   const base = options.config ?? project.buildAppConfig();
@@ -86,11 +84,9 @@ export function renderInApp(ui: ReactNode, options: RenderInAppOptions = {}): In
   });
   const routeErrors: Error[] = [];
   const result = render(
-    <ProviderScope
-      overrides={[
-        ecommerceConfigProvider.overrideWithValue(config.ecommerce),
-        ...(options.overrides ?? []),
-      ]}
+    <ProvideHolder
+      of={SettingsProviders}
+      create={() => options.settings ?? new SettingsProviders(config.ecommerce)}
     >
       <Provide of={AppConfig} value={config}>
         <Provide of={appPlatformKey} value={platform}>
@@ -105,7 +101,7 @@ export function renderInApp(ui: ReactNode, options: RenderInAppOptions = {}): In
           </Provide>
         </Provide>
       </Provide>
-    </ProviderScope>,
+    </ProvideHolder>,
   );
   return { ...result, navigator, config, routeErrors };
 }

@@ -20,7 +20,6 @@ export * from './search/search-cubit';
 export * from './settings/app-language-repository';
 export * from './settings/catalogue-records';
 export * from './settings/ecommerce-catalogue';
-export * from './settings/ecommerce-config-provider';
 export * from './settings/not-supported-error';
 export * from './settings/required-ecommerce-api-config-provider';
 export * from './settings/selection-notifier';

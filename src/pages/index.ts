@@ -10,7 +10,6 @@ export {
   EcommerceProductBody,
   EcommerceProductPage,
   ecommerceProductRoutePath,
-  fetchProduct,
 } from './product';
 export {
   openSearchResult,

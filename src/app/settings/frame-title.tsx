@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { useWatch } from '../../kit/scope-react';
-import { ecommerceConfigProvider } from '../../core';
+import { useProvided } from '../../kit/react';
+import { SettingsProviders } from '../../core';
 
 const SettingsButton = lazy(() =>
   import('./settings-popup').then((module) => ({ default: module.SettingsButton })),
@@ -8,7 +8,8 @@ const SettingsButton = lazy(() =>
 
 /** The app bar's title, or the settings button in its place when the e-commerce settings ask for it. */
 export function FrameTitle(props: { title: string }) {
-  const settingsButtonEnabled = useWatch(ecommerceConfigProvider)?.settingsButtonEnabled === true;
+  const settingsButtonEnabled =
+    useProvided(SettingsProviders).ecommerceConfigProvider?.settingsButtonEnabled === true;
   if (!settingsButtonEnabled) return <>{props.title}</>;
   return (
     <Suspense>

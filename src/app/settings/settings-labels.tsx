@@ -1,15 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import type { AsyncValue, ProviderListenable } from '../../kit/scope';
-import { Consumer } from '../../kit/scope-react';
+import type { AsyncValue } from '../../kit/async-value';
+import { useHolderState, useProvided } from '../../kit/react';
+import type { StateHolder } from '../../kit/state-holder';
 import { IconGlyph, type IconData } from '../../platform/icons';
-import {
-  currentCurrencyProvider,
-  currentLanguageProvider,
-  selectedCurrencyProvider,
-  selectedLanguageProvider,
-} from '../../core';
+import { SettingsProviders } from '../../core';
 
 const languageIcon: IconData = { codePoint: 0xe366, fontFamily: 'MaterialIcons' };
 const currencyIcon: IconData = { codePoint: 0xf04dc, fontFamily: 'MaterialIcons' };
@@ -45,35 +41,44 @@ function LabelSpinner(props: { color: string }) {
 }
 
 /** The icon of a setting, or a ring while its current value loads; rebuilt on each new selection. */
-function settingLabel(
-  icon: IconData,
-  current: ProviderListenable<AsyncValue<unknown>>,
-  selected: ProviderListenable<unknown>,
-  color: string,
-) {
+function SettingLabel<Value>(props: {
+  icon: IconData;
+  current: StateHolder<AsyncValue<Value>>;
+  selected: StateHolder<Value | undefined>;
+  color: string;
+}) {
+  const { icon, color } = props;
+  useHolderState(props.selected);
+  const glyph = () => <IconGlyph icon={icon} size={iconSize} color={color} />;
+  return useHolderState(props.current).when({
+    loading: () => <LabelSpinner color={color} />,
+    data: glyph,
+    error: glyph,
+  });
+}
+
+export function LanguageLabel(props: { inAppBar: boolean }) {
+  const settings = useProvided(SettingsProviders);
   return (
-    <Consumer
-      builder={(ref) => {
-        ref.watch(selected);
-        const glyph = () => <IconGlyph icon={icon} size={iconSize} color={color} />;
-        return ref.watch(current).when({
-          loading: () => <LabelSpinner color={color} />,
-          data: glyph,
-          error: glyph,
-        });
-      }}
+    <SettingLabel
+      icon={languageIcon}
+      selected={settings.selectedLanguageProvider}
+      current={settings.currentLanguageProvider}
+      color={useLabelColor(props.inAppBar)}
     />
   );
 }
 
-export function LanguageLabel(props: { inAppBar: boolean }) {
-  const color = useLabelColor(props.inAppBar);
-  return settingLabel(languageIcon, currentLanguageProvider, selectedLanguageProvider, color);
-}
-
 export function CurrencyLabel(props: { inAppBar: boolean }) {
-  const color = useLabelColor(props.inAppBar);
-  return settingLabel(currencyIcon, currentCurrencyProvider, selectedCurrencyProvider, color);
+  const settings = useProvided(SettingsProviders);
+  return (
+    <SettingLabel
+      icon={currencyIcon}
+      selected={settings.selectedCurrencyProvider}
+      current={settings.currentCurrencyProvider}
+      color={useLabelColor(props.inAppBar)}
+    />
+  );
 }
 
 /** The language and currency labels side by side, as the settings button shows them. */

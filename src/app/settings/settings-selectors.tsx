@@ -4,18 +4,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useId, type ReactNode } from 'react';
-import type { ProviderListenable } from '../../kit/scope';
-import { Consumer, type ConsumerRef } from '../../kit/scope-react';
+import type { AsyncValueHolder } from '../../kit/async-value';
+import { useHolderState, useProvided } from '../../kit/react';
 import {
   type AppLanguage,
-  currenciesProvider,
   type Currency,
-  languagesProvider,
-  selectedCurrencyProvider,
-  selectedLanguageProvider,
   type SelectionNotifier,
+  SettingsProviders,
 } from '../../core';
-import type { AsyncValue } from '../../kit/scope';
 
 export const tryLoadAgainLabel = 'Try load again';
 const spinnerSize = 36;
@@ -32,26 +28,26 @@ interface Choice {
 }
 
 /** Loading, "Try load again" after a failure (which asks again), or the loaded choices. */
-function selectorFor<T extends Choice>(
-  ref: ConsumerRef,
-  dropdownKey: string,
-  list: ProviderListenable<AsyncValue<readonly T[]>>,
-  selection: ProviderListenable<SelectionNotifier<T>>,
-  selected: T | undefined,
-): ReactNode {
-  return ref.watch(list).when({
+function Selector<T extends Choice>(props: {
+  dropdownKey: string;
+  list: AsyncValueHolder<readonly T[]>;
+  selection: SelectionNotifier<T>;
+}) {
+  const { list, selection } = props;
+  const selected = useHolderState(selection);
+  return useHolderState(list).when({
     loading: () =>
       centred(<CircularProgress size={spinnerSize} thickness={(4 * 44) / spinnerSize} />),
-    error: () => centred(<Button onClick={() => ref.refresh(list)}>{tryLoadAgainLabel}</Button>),
+    error: () => centred(<Button onClick={() => list.refresh()}>{tryLoadAgainLabel}</Button>),
     data: (choices) => (
       <Select
-        id={dropdownKey}
+        id={props.dropdownKey}
         size="small"
         fullWidth
         value={selected?.code ?? ''}
         onChange={(event) => {
           const choice = choices.find((candidate) => candidate.code === event.target.value);
-          if (choice) ref.read(selection).select(choice);
+          if (choice) selection.select(choice);
         }}
       >
         {choices.map((choice) => (
@@ -66,33 +62,23 @@ function selectorFor<T extends Choice>(
 
 export function LanguageSelector() {
   const dropdownKey = useId();
+  const settings = useProvided(SettingsProviders);
   return (
-    <Consumer
-      builder={(ref) =>
-        selectorFor<AppLanguage>(
-          ref,
-          dropdownKey,
-          languagesProvider,
-          selectedLanguageProvider.notifier,
-          ref.watch(selectedLanguageProvider),
-        )
-      }
+    <Selector<AppLanguage>
+      dropdownKey={dropdownKey}
+      selection={settings.selectedLanguageProvider}
+      list={settings.languagesProvider}
     />
   );
 }
 
 export function CurrencySelector(props: { dropdownKey: string }) {
+  const settings = useProvided(SettingsProviders);
   return (
-    <Consumer
-      builder={(ref) =>
-        selectorFor<Currency>(
-          ref,
-          props.dropdownKey,
-          currenciesProvider,
-          selectedCurrencyProvider.notifier,
-          ref.watch(selectedCurrencyProvider),
-        )
-      }
+    <Selector<Currency>
+      dropdownKey={props.dropdownKey}
+      selection={settings.selectedCurrencyProvider}
+      list={settings.currenciesProvider}
     />
   );
 }

@@ -11,13 +11,13 @@ import type { AnalyticsService } from '../../platform/analytics';
 import { openPreferences } from '../../platform/preferences';
 import { connectAdAnalytics, initializeAds } from '../../services/ads';
 import { AnalyticsSwitch } from '../../services/analytics-switch';
-import { ProviderScope } from '../../kit/scope-react';
+import { ProvideHolder } from '../../kit/react';
 import type { AppPlatform } from '../../core/app-platform';
 import {
   type AppConfig,
   AppServices,
   DashboardActivityConfig,
-  ecommerceConfigProvider,
+  SettingsProviders,
 } from '../../core';
 import { project } from '../config';
 import { dashboardButtons } from '../dashboard/dashboard-buttons';
@@ -143,14 +143,14 @@ export function startAppAfterAds(
     },
   );
   hooks.render(
-    <ProviderScope overrides={[ecommerceConfigProvider.overrideWithValue(config.ecommerce)]}>
+    <ProvideHolder of={SettingsProviders} create={() => new SettingsProviders(config.ecommerce)}>
       <AppRoot
         config={config}
         services={services}
         platform={platform}
         onShown={(navigator) => hooks.shown(config, navigator)}
       />
-    </ProviderScope>,
+    </ProvideHolder>,
   );
   logAppLaunch(config, platform.analytics);
 }

@@ -9,13 +9,13 @@ import {
   ContentSourceResponse,
   type PageAction,
   PageFrames,
+  SettingsProviders,
 } from '../../core';
 import { AppIdentityHolder, project } from '../../app';
 import { testPageFrames } from '../../app/render-in-app.test-support';
 import { FakeClock } from '../../kit/clock.test-support';
 import { Navigator, NavigatorView } from '../../kit/navigator';
 import { Provide, ProvideHolder, useProvided } from '../../kit/react';
-import { ProviderScope } from '../../kit/scope-react';
 import { SocketError } from '../../platform/http-client';
 import { RecordingRingtoneService } from '../../platform/ringtone-service.test-support';
 import { FirebaseStorageContentSource } from '../../services/content-source';
@@ -99,7 +99,7 @@ function renderPage(listings: Listing[], flags = ringtonePage.playerFlags) {
     initialRoute: '/page',
   });
   render(
-    <ProviderScope>
+    <ProvideHolder of={SettingsProviders} create={() => new SettingsProviders(undefined)}>
       <Provide of={AppConfig} value={config}>
         <Provide of={PageFrames} value={testPageFrames()}>
           <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit(() => {})}>
@@ -113,7 +113,7 @@ function renderPage(listings: Listing[], flags = ringtonePage.playerFlags) {
           </ProvideHolder>
         </Provide>
       </Provide>
-    </ProviderScope>,
+    </ProvideHolder>,
   );
   return { page, clock, ringtones };
 }

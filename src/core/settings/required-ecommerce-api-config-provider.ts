@@ -1,6 +1,4 @@
-import { provider } from '../../kit/scope';
 import type { EcommerceSettings } from '../config/app-config';
-import { ecommerceConfigProvider } from './ecommerce-config-provider';
 
 export class EcommerceConfigMissingError extends Error {
   constructor() {
@@ -10,8 +8,9 @@ export class EcommerceConfigMissingError extends Error {
 }
 
 /** The e-commerce settings that every catalogue request needs; fails while none are configured. */
-export const requiredEcommerceApiConfigProvider = provider<EcommerceSettings>((ref) => {
-  const settings = ref.watch(ecommerceConfigProvider);
+export function requiredEcommerceApiConfig(
+  settings: EcommerceSettings | undefined,
+): EcommerceSettings {
   if (!settings) throw new EcommerceConfigMissingError();
   return settings;
-}, 'requiredEcommerceApiConfigProvider');
+}

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { SettingsProviders } from '../../core';
 import { ErrorRetryView } from '../../kit/error-retry-view';
-import { Consumer, ProviderScope } from '../../kit/scope-react';
+import { ProvideHolder, useHolderState, useProvided } from '../../kit/react';
 import type { EcommerceProductActivityConfig } from './ecommerce-product-activity-config';
-import { productFamily, productScopeOverrides } from './product-providers';
+import { ProductProviders } from './product-providers';
 
 const spinnerSize = 36;
 
@@ -18,38 +19,33 @@ export function EcommerceProductBody(props: {
   productId: string;
   configuration: EcommerceProductActivityConfig;
 }) {
-  const product = productFamily(props.productId);
-  return (
-    <Consumer
-      builder={(ref) =>
-        ref.watch(product).when({
-          loading: () =>
-            centred(<CircularProgress size={spinnerSize} thickness={(4 * 44) / spinnerSize} />),
-          error: (error) => (
-            <ErrorRetryView title={String(error)} onRetry={() => ref.refresh(product)} />
-          ),
-          data: (loaded) => (
-            <Box sx={{ p: 2 }}>
-              <Typography variant="h6" component="h2">
-                {loaded.title}
-              </Typography>
-            </Box>
-          ),
-        })
-      }
-    />
-  );
+  const product = useProvided(ProductProviders).productFamily(props.productId);
+  return useHolderState(product).when({
+    loading: () =>
+      centred(<CircularProgress size={spinnerSize} thickness={(4 * 44) / spinnerSize} />),
+    error: (error) => <ErrorRetryView title={String(error)} onRetry={() => product.refresh()} />,
+    data: (loaded) => (
+      <Box sx={{ p: 2 }}>
+        <Typography variant="h6" component="h2">
+          {loaded.title}
+        </Typography>
+      </Box>
+    ),
+  });
 }
 
-/** The product page: a scope of its own product providers around the body. */
+/** The product page: its own product providers around the body. */
 export function EcommerceProductPage(props: {
   productId: string;
   configuration: EcommerceProductActivityConfig;
 }) {
-  const [overrides] = useState(() => productScopeOverrides(props.productId));
+  const settings = useProvided(SettingsProviders);
   return (
-    <ProviderScope overrides={overrides}>
+    <ProvideHolder
+      of={ProductProviders}
+      create={() => new ProductProviders(settings, props.productId)}
+    >
       <EcommerceProductBody productId={props.productId} configuration={props.configuration} />
-    </ProviderScope>
+    </ProvideHolder>
   );
 }

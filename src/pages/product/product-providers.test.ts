@@ -1,72 +1,83 @@
 import { describe, expect, it } from 'vitest';
-import { EcommerceConfigMissingError, ecommerceConfigProvider } from '../../core';
-import { flushMicrotasks } from '../../kit/clock.test-support';
-import { AsyncError, AsyncLoading, ProviderContainer } from '../../kit/scope';
 import {
-  fileUploadAddonProvider,
-  FileUploadAddonState,
-  priceMapProvider,
-  productByIdProvider,
-  productFamily,
-  productScopeOverrides,
-  totalPriceProvider,
-} from './product-providers';
+  AppLanguage,
+  EcommerceConfigMissingError,
+  type EcommerceCatalogue,
+  SettingsProviders,
+} from '../../core';
+import { AsyncError, AsyncLoading } from '../../kit/async-value';
+import { flushMicrotasks } from '../../kit/clock.test-support';
+import { FileUploadAddonState, ProductProviders } from './product-providers';
 
-function appScope() {
-  return new ProviderContainer({
-    overrides: [ecommerceConfigProvider.overrideWithValue(undefined)],
-  });
-}
-
-function productPage(root: ProviderContainer, productId: string) {
-  return new ProviderContainer({ parent: root, overrides: productScopeOverrides(productId) });
-}
-
-describe('product page scope', () => {
+describe('product page providers', () => {
   it('gives each page its own add-on state, price map and total', () => {
-    const root = appScope();
-    const first = productPage(root, 'p-1');
-    const second = productPage(root, 'p-2');
+    const settings = new SettingsProviders(undefined);
+    const first = new ProductProviders(settings, 'p-1');
+    const second = new ProductProviders(settings, 'p-2');
 
-    first.read(fileUploadAddonProvider.notifier).choose(FileUploadAddonState.selected);
-    first.read(priceMapProvider).set('frame', 12.5);
-    first.read(priceMapProvider).set('engraving', 3.25);
-    first.invalidate(totalPriceProvider);
+    first.fileUploadAddonProvider.choose(FileUploadAddonState.selected);
+    first.priceMapProvider.set('frame', 12.5);
+    first.priceMapProvider.set('engraving', 3.25);
 
-    expect(first.read(fileUploadAddonProvider)).toBe(FileUploadAddonState.selected);
-    expect(first.read(totalPriceProvider)).toBe(15.75);
-    expect(second.read(fileUploadAddonProvider)).toBe(FileUploadAddonState.notSelected);
-    expect(second.read(priceMapProvider).size).toBe(0);
-    expect(second.read(totalPriceProvider)).toBe(0.0);
-    expect(root.read(priceMapProvider)).not.toBe(first.read(priceMapProvider));
+    expect(first.fileUploadAddonProvider.state).toBe(FileUploadAddonState.selected);
+    expect(first.totalPriceProvider).toBe(15.75);
+    expect(second.fileUploadAddonProvider.state).toBe(FileUploadAddonState.notSelected);
+    expect(second.priceMapProvider.size).toBe(0);
+    expect(second.totalPriceProvider).toBe(0.0);
   });
 
-  it('keeps a page apart from one opened after it is left', () => {
-    const root = appScope();
-    const first = productPage(root, 'p-1');
-    first.read(fileUploadAddonProvider.notifier).choose(FileUploadAddonState.selected);
-    first.dispose();
-    const next = productPage(root, 'p-1');
-    expect(next.read(fileUploadAddonProvider)).toBe(FileUploadAddonState.notSelected);
+  it('keeps a page apart from one opened after it is left', async () => {
+    const settings = new SettingsProviders(undefined);
+    const first = new ProductProviders(settings, 'p-1');
+    first.fileUploadAddonProvider.choose(FileUploadAddonState.selected);
+    await first.close();
+    expect(first.fileUploadAddonProvider.isClosed).toBe(true);
+    const next = new ProductProviders(settings, 'p-1');
+    expect(next.fileUploadAddonProvider.state).toBe(FileUploadAddonState.notSelected);
   });
 
   it('totals an empty price map as 0.0', () => {
-    expect(productPage(appScope(), 'p-1').read(totalPriceProvider)).toBe(0.0);
+    expect(new ProductProviders(new SettingsProviders(undefined), 'p-1').totalPriceProvider).toBe(
+      0.0,
+    );
   });
 
   it('loads the product, then fails for want of e-commerce settings, and fails again on refresh', async () => {
-    const page = productPage(appScope(), 'p-7');
-    const product = productFamily('p-7');
-    expect(page.read(product)).toEqual(new AsyncLoading());
+    const page = new ProductProviders(new SettingsProviders(undefined), 'p-7');
+    const product = page.productFamily('p-7');
+    expect(product.state).toStrictEqual(new AsyncLoading());
     await flushMicrotasks();
-    const failed = page.read(product);
+    const failed = product.state;
     expect(failed).toBeInstanceOf(AsyncError);
     expect((failed as AsyncError<unknown>).error).toBeInstanceOf(EcommerceConfigMissingError);
     expect(String((failed as AsyncError<unknown>).error)).toContain('Ecommerce api config is null');
-    expect(page.read(productByIdProvider)).toBeUndefined();
+    expect(page.productByIdProvider).toBeUndefined();
 
-    expect(page.refresh(product)).toEqual(new AsyncLoading());
+    product.refresh();
+    expect(product.state).toStrictEqual(new AsyncLoading());
     await flushMicrotasks();
-    expect(page.read(product)).toBeInstanceOf(AsyncError);
+    expect(product.state).toBeInstanceOf(AsyncError);
+  });
+
+  it('loads the product again in a newly selected language', async () => {
+    const asked: (AppLanguage | undefined)[] = [];
+    const catalogue: EcommerceCatalogue = {
+      currencies: () => Promise.resolve([]),
+      currentCurrency: () => Promise.reject(new Error('none')),
+      product: (_id, language) => {
+        asked.push(language);
+        return Promise.reject(new Error('not stocked'));
+      },
+    };
+    const settings = new SettingsProviders(
+      { baseUrl: 'https://shop.test', settingsButtonEnabled: true },
+      { ecommerceCatalogue: () => catalogue },
+    );
+    const page = new ProductProviders(settings, 'p-7');
+    page.productFamily('p-7');
+    await flushMicrotasks();
+    settings.selectedLanguageProvider.select(new AppLanguage('de', 'Deutsch'));
+    await flushMicrotasks();
+    expect(asked).toStrictEqual([undefined, new AppLanguage('de', 'Deutsch')]);
   });
 });

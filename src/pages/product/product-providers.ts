@@ -1,20 +1,6 @@
-import { family, futureProvider, notifierProvider, provider } from '../../kit/scope';
-import type { Ref, ScopeOverride } from '../../kit/scope';
+import { AsyncValueHolder } from '../../kit/async-value';
 import { StateHolder } from '../../kit/state-holder';
-import {
-  ecommerceCatalogueProvider,
-  type EcommerceProduct,
-  requiredEcommerceApiConfigProvider,
-  selectedCurrencyProvider,
-  selectedLanguageProvider,
-} from '../../core';
-
-export class ProductIdMissingError extends Error {
-  constructor() {
-    super('productIdProvider is read outside a product page');
-    this.name = 'ProductIdMissingError';
-  }
-}
+import type { EcommerceProduct, SettingsProviders } from '../../core';
 
 /** One purchasable variant of a product, with its price. */
 export interface ProductItem {
@@ -46,90 +32,79 @@ export class ProductNestedMapNotifier extends StateHolder<ProductNestedMap> {
   }
 }
 
-/** The product of that id, in the selected language and currency. */
-export async function fetchProduct(ref: Ref, productId: string): Promise<EcommerceProduct> {
-  ref.watch(requiredEcommerceApiConfigProvider);
-  const language = ref.watch(selectedLanguageProvider);
-  const currency = ref.watch(selectedCurrencyProvider);
-  return ref.watch(ecommerceCatalogueProvider).product(productId, language, currency);
-}
-
-export const productIdProvider = provider<string>(() => {
-  throw new ProductIdMissingError();
-}, 'productIdProvider');
-
-export const productFamily = family((productId: string) =>
-  futureProvider((ref) => fetchProduct(ref, productId), `productFamily(${productId})`),
-);
-
-export const productByIdProvider = provider<EcommerceProduct | undefined>(
-  (ref) => ref.watch(productFamily(ref.watch(productIdProvider))).valueOrNull ?? undefined,
-  'productByIdProvider',
-);
-
-export const productItemListProvider = provider<readonly ProductItem[]>((ref) => {
-  ref.watch(selectedLanguageProvider);
-  ref.watch(selectedCurrencyProvider);
-  return [];
-}, 'productItemListProvider');
-
-export const selectedProductItemProvider = provider<ProductItem | undefined>((ref) => {
-  ref.watch(productByIdProvider);
-  return undefined;
-}, 'selectedProductItemProvider');
-
-export const productValueNotifierProvider = notifierProvider(
-  () => new StateHolder<unknown>(undefined),
-  'productValueNotifierProvider',
-);
-
-export const productNestedMapProvider = notifierProvider(
-  () => new ProductNestedMapNotifier(),
-  'productNestedMapProvider',
-);
-
-export const priceMapProvider = provider<Map<string, number>>(() => new Map(), 'priceMapProvider');
-
-export const totalPriceProvider = provider<number>((ref) => {
-  ref.watch(selectedProductItemProvider);
-  const prices = ref.watch(priceMapProvider);
-  let total = 0.0;
-  for (const price of prices.values()) total += price;
-  return total;
-}, 'totalPriceProvider');
-
-export const fileUploadAddonProvider = notifierProvider(
-  () => new FileUploadAddonNotifier(),
-  'fileUploadAddonProvider',
-);
-
-export const productTextProvider = provider<string | undefined>(
-  () => undefined,
-  'productTextProvider',
-);
-
-export const productRealProvider = provider<number>(() => 0.0, 'productRealProvider');
-
-export const productValueProvider = provider<unknown>(() => undefined, 'productValueProvider');
-
 /**
- * The overrides of a product page's scope: its product id, and every product provider by
- * itself, so that each page holds its own instances, apart from other pages and the root.
+ * The providers of one product page, made with the page and closed when it goes, so that each
+ * page holds its own instances, apart from other pages. The app-wide settings give the
+ * catalogue and the selected language and currency.
  */
-export function productScopeOverrides(productId: string): ScopeOverride[] {
-  return [
-    productIdProvider.overrideWithValue(productId),
-    productFamily,
-    productByIdProvider,
-    productItemListProvider,
-    selectedProductItemProvider,
-    productValueNotifierProvider,
-    productNestedMapProvider,
-    totalPriceProvider,
-    priceMapProvider,
-    fileUploadAddonProvider,
-    productTextProvider,
-    productRealProvider,
-    productValueProvider,
-  ];
+export class ProductProviders {
+  readonly productValueNotifierProvider = new StateHolder<unknown>(undefined);
+  readonly productNestedMapProvider = new ProductNestedMapNotifier();
+  readonly fileUploadAddonProvider = new FileUploadAddonNotifier();
+  readonly priceMapProvider = new Map<string, number>();
+  readonly productItemListProvider: readonly ProductItem[] = [];
+  readonly selectedProductItemProvider: ProductItem | undefined = undefined;
+  readonly productTextProvider: string | undefined = undefined;
+  readonly productRealProvider = 0.0;
+  readonly productValueProvider: unknown = undefined;
+  readonly #products = new Map<string, AsyncValueHolder<EcommerceProduct>>();
+  #stopFollowingSelections: (() => void) | undefined;
+
+  constructor(
+    private readonly settings: SettingsProviders,
+    readonly productIdProvider: string,
+  ) {}
+
+  /** The product of that id, loading when first asked for and kept for the page. */
+  productFamily(productId: string): AsyncValueHolder<EcommerceProduct> {
+    let product = this.#products.get(productId);
+    if (!product) {
+      product = new AsyncValueHolder(() => this.fetchProduct(productId));
+      this.#products.set(productId, product);
+    }
+    return product;
+  }
+
+  /** The page's product, or none while it has not loaded. */
+  get productByIdProvider(): EcommerceProduct | undefined {
+    return this.productFamily(this.productIdProvider).state.valueOrNull ?? undefined;
+  }
+
+  get totalPriceProvider(): number {
+    let total = 0.0;
+    for (const price of this.priceMapProvider.values()) total += price;
+    return total;
+  }
+
+  /** The product of that id, in the selected language and currency; loaded anew when they change. */
+  async fetchProduct(productId: string): Promise<EcommerceProduct> {
+    const { settings } = this;
+    const catalogue = settings.ecommerceCatalogueProvider;
+    this.#followSelections();
+    const language = settings.selectedLanguageProvider.state;
+    const currency = settings.selectedCurrencyProvider.state;
+    return catalogue.product(productId, language, currency);
+  }
+
+  async close(): Promise<void> {
+    this.#stopFollowingSelections?.();
+    await Promise.all(
+      [
+        ...this.#products.values(),
+        this.productValueNotifierProvider,
+        this.productNestedMapProvider,
+        this.fileUploadAddonProvider,
+      ].map((holder) => holder.close()),
+    );
+  }
+
+  #followSelections(): void {
+    if (this.#stopFollowingSelections) return;
+    const reload = () => this.#products.forEach((product) => product.refresh());
+    const stops = [
+      this.settings.selectedLanguageProvider.listen(reload),
+      this.settings.selectedCurrencyProvider.listen(reload),
+    ];
+    this.#stopFollowingSelections = () => stops.forEach((stop) => stop());
+  }
 }

@@ -3,20 +3,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { AdapterInfo } from '../../platform/ads';
 
 import type { DeviceInfo } from '../../platform/device';
-import { AppConfig } from '../../core';
-import { NavigationController, project } from '../../app';
+import { EventServiceConfig, type NavigationInterceptor } from '../../core';
 import { recordingAdServices } from './ads.test-support';
 import {
   AdPreInitializer,
   adsStartUpFailureHint,
   initializeAds,
+  type AdsStartUpConfig,
   type AdsStartUpDependencies,
 } from './ads-start-up';
 import { networkStartTimeoutMessage } from './app-lovin-network';
 import { BannerRegistry } from './banner-registry';
 import { InterstitialManager } from './interstitial-manager';
 import { AppLovinBannerPlacement, AppLovinInterstitialPlacement } from './placements';
-import { RecordingAnalytics } from '../../platform/analytics.test-support';
 import { RecordingCrashReporter } from '../../platform/crash-reporter.test-support';
 import { flushMicrotasks } from '../../kit/clock.test-support';
 
@@ -37,17 +36,15 @@ function setUp(kinds: PlacementKinds = { interstitials: 1, banners: 1 }, device 
     { length: kinds.banners ?? 0 },
     (_, i) => new AppLovinBannerPlacement(`${i}`.padStart(16, 'b'), SDK_KEY, env.services),
   );
-  const base = project.buildAppConfig();
-  const config = new AppConfig({
-    ...base,
+  const config: AdsStartUpConfig = {
+    eventService: new EventServiceConfig('', 'api-key', '0badcafe', true),
     interstitialPlacements: interstitials,
     bannerPlacements: banners,
-  });
+    otherPlacements: [],
+    interstitialIntervalMs: 120000,
+  };
   const crashReporter = new RecordingCrashReporter();
-  const controller = new NavigationController({
-    analytics: () => new RecordingAnalytics(),
-    crashReporter: () => crashReporter,
-  });
+  const controller = { interceptors: [] as NavigationInterceptor[] };
   const manager = new InterstitialManager(env.services);
   const registry = new BannerRegistry();
   const clients: [InterstitialManager, unknown][] = [];

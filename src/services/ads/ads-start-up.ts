@@ -15,6 +15,16 @@ import { InterstitialManager } from './interstitial-manager';
 export const minimumAndroidSdkLevel = 20;
 export const adsStartUpFailureHint = 'Exception in ads initialization: ';
 
+/** What the ads start-up reads of the app configuration. */
+export type AdsStartUpConfig = Pick<
+  AppConfig,
+  | 'eventService'
+  | 'interstitialPlacements'
+  | 'bannerPlacements'
+  | 'otherPlacements'
+  | 'interstitialIntervalMs'
+>;
+
 /** A step before the networks start; it has nothing to do in this app. */
 export class AdPreInitializer {
   private static shared: AdPreInitializer | undefined;
@@ -59,7 +69,7 @@ function textOf(error: unknown): string {
  * fails: a failure is reported and the app starts without the steps that remain.
  */
 export async function initializeAds(
-  config: AppConfig,
+  config: AdsStartUpConfig,
   dependencies: AdsStartUpDependencies,
 ): Promise<void> {
   try {
@@ -78,7 +88,10 @@ export async function initializeAds(
   }
 }
 
-async function startAds(config: AppConfig, dependencies: AdsStartUpDependencies): Promise<void> {
+async function startAds(
+  config: AdsStartUpConfig,
+  dependencies: AdsStartUpDependencies,
+): Promise<void> {
   const manager = dependencies.interstitialManager ?? new InterstitialManager();
   const buildClient =
     dependencies.buildEventServiceClient ??

@@ -1,8 +1,15 @@
 import { FakeClock } from '../../kit/clock.test-support';
 import { RecordingAnalytics } from '../../platform/analytics.test-support';
 import { RecordingAdSdk } from '../../platform/ads/recording-ad-sdk.test-support';
-import { project } from '../../app';
-import { type ActivityConfig, type CommonActivityFields, GalleryActivityConfig } from '../../core';
+import {
+  type ActivityConfig,
+  type CommonActivityFields,
+  FirebaseAppOptions,
+  GalleryActivityConfig,
+  GridTileStyle,
+  SearchType,
+} from '../../core';
+import { FirebaseStorageContentSource } from '../content-source';
 import type { AdServices } from './ad-services';
 
 /** Ad services over a recording SDK, a fake clock and recording analytics. */
@@ -30,29 +37,29 @@ export function recordingAdServices() {
   return { sdk, clock, analytics, printed, eventService, services };
 }
 
-const projectGallery = (): GalleryActivityConfig => {
-  const gallery = project
-    .activityEntries()
-    .map((entry) => entry.activity)
-    .find((activity) => activity instanceof GalleryActivityConfig);
-  if (!gallery) throw new Error('The project has no gallery');
-  return gallery;
-};
+const cloudOptions = new FirebaseAppOptions('K', 'null', 'null', 'p', 'b', '1', 'a', 'null');
 
 /** A gallery activity with interstitials and banners on, and the given fields changed. */
 export function activityWith(fields: Partial<CommonActivityFields> = {}): ActivityConfig {
-  const base = projectGallery();
   return new GalleryActivityConfig({
-    ...base.fields(),
     routePath: '/gallery',
+    icon: { codePoint: 62210, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Gallery',
+    searchType: SearchType.none,
+    description: undefined,
+    keywords: [],
+    navigationButtonKind: 'backButton',
+    pageActions: [],
+    pageTheme: undefined,
     bannerEnabled: true,
     interstitialEnabled: true,
     bannerPlacementNames: ['applovinBanner'],
     interstitialPlacementNames: ['applovinInterstitial'],
+    appBarEnabled: true,
     ...fields,
-    contentSource: base.contentSource,
-    columnCount: base.columnCount,
-    tileStyle: base.tileStyle,
-    reservedFlags: base.reservedFlags,
+    contentSource: new FirebaseStorageContentSource('gallery', cloudOptions),
+    columnCount: 2,
+    tileStyle: GridTileStyle.imageOnly,
+    reservedFlags: [true, true],
   });
 }

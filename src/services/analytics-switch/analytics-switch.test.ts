@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { project } from '../../app';
+import { activityWith } from '../ads/ads.test-support';
 import { AnalyticsSwitch, analyticsEnabledKey } from './analytics-switch';
 import { memoryPreferences } from '../../platform/preferences.test-support';
 import { flushMicrotasks } from '../../kit/clock.test-support';
@@ -19,7 +19,6 @@ describe('AnalyticsSwitch', () => {
 
   it('never takes a navigation over', async () => {
     const analyticsSwitch = new AnalyticsSwitch(Promise.resolve(memoryPreferences()));
-    const target = project.activityEntries()[0]!.activity;
-    expect(await analyticsSwitch.onNavigate(target)).toBe(false);
+    expect(await analyticsSwitch.onNavigate(activityWith())).toBe(false);
   });
 });
