@@ -57,7 +57,7 @@ const hexColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6
 
 async function webAppManifest(define: Record<string, unknown>): Promise<string> {
   const project = await loadProject(define);
-  const config = project.buildAppConfig();
+  const config = project.projectConfiguration(project.buildTimeServices()).buildAppConfig();
   const colors = config.theme.colorScheme;
   const icon = (file: string, size: number, purpose: string) => ({
     src: `icons/${file}`,

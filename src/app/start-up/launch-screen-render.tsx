@@ -4,7 +4,7 @@ import { renderToString } from 'react-dom/server';
 import { Navigator } from '../../kit/navigator';
 import { Provide } from '../../kit/react';
 import { AppConfig } from '../../core';
-import { project } from '../config';
+import { buildTimeServices, projectConfiguration } from '../config/project';
 import { AppFrame } from '../root/app-root';
 import { routeTable } from '../routes/entry-page';
 
@@ -21,7 +21,7 @@ export interface LaunchScreenMarkup {
  * has started: its markup and every style rule it uses.
  */
 export function renderLaunchScreen(
-  config: AppConfig = project.buildAppConfig(),
+  config: AppConfig = projectConfiguration(buildTimeServices()).buildAppConfig(),
 ): LaunchScreenMarkup {
   const cache = createCache({ key: launchStyleKey });
   // Collects the rules in the cache instead of writing style elements into the markup.

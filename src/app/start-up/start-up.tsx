@@ -8,8 +8,8 @@ import type {
 import { preloadStorageSdk, startDefaultCloudApp } from '../../platform/cloud-storage';
 import type { Navigator } from '../../kit/navigator';
 import type { AnalyticsService } from '../../platform/analytics';
-import { openPreferences } from '../../platform/preferences';
-import { connectAdAnalytics, initializeAds } from '../../services/ads';
+import { appAdServices, initializeAds, InterstitialManager } from '../../services/ads';
+import { EventServiceClient } from '../../services/event-service';
 import { AnalyticsSwitch } from '../../services/analytics-switch';
 import { ProviderScope } from '../../kit/scope-react';
 import type { AppPlatform } from '../../core/app-platform';
@@ -20,6 +20,7 @@ import {
   ecommerceConfigProvider,
 } from '../../core';
 import { project } from '../config';
+import { projectConfiguration, projectServicesOf } from '../config/project';
 import { dashboardButtons } from '../dashboard/dashboard-buttons';
 import { NavigationController } from '../navigation';
 import { AppIdentityHolder } from '../root/app-identity-holder';
@@ -136,7 +137,10 @@ export function startAppAfterAds(
   hooks: StartUpHooks,
 ): void {
   hooks.startCloudApp().then(
-    () => NavigationController.instance.interceptors.push(AnalyticsSwitch.instance),
+    () =>
+      NavigationController.instance.interceptors.push(
+        AnalyticsSwitch.build(services.preferencesFuture),
+      ),
     (error: unknown) => {
       developerLog.write(cloudInitFailedMessage);
       developerLog.write(String(error));
@@ -163,6 +167,9 @@ export function appRunner(
   hooks: StartUpHooks,
 ): void {
   void initializeAds(config, {
+    interstitialManager: new InterstitialManager(appAdServices(platform.adSdk, platform.analytics)),
+    buildEventServiceClient: (manager, settings) =>
+      new EventServiceClient(manager, settings, { lifecycle: platform.lifecycle }),
     navigationController: NavigationController.instance,
     crashReporter: () => platform.crashReporter,
   }).then(() => startAppAfterAds(config, services, platform, hooks));
@@ -193,9 +200,8 @@ export async function main(
   platform: AppPlatform = browserAppPlatform(),
 ): Promise<void> {
   NavigationController.build(platform);
-  connectAdAnalytics(platform.analytics);
-  const services = new AppServices(openPreferences());
-  const config = project.buildAppConfig();
+  const services = new AppServices(platform.preferences);
+  const config = projectConfiguration(projectServicesOf(platform)).buildAppConfig();
   // Stored once here rather than while the root renders: React may render the root again.
   AppIdentityHolder.instance.identity = config.identity;
   await startWithCrashReporting(config, services, platform, hooks);

@@ -4,7 +4,8 @@ import { AdapterInfo } from '../../platform/ads';
 
 import type { DeviceInfo } from '../../platform/device';
 import { AppConfig } from '../../core';
-import { NavigationController, project } from '../../app';
+import { NavigationController } from '../../app';
+import { project } from '../../app/config/project.test-support';
 import { recordingAdServices } from './ads.test-support';
 import {
   AdPreInitializer,

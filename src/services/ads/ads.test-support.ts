@@ -1,7 +1,7 @@
 import { FakeClock } from '../../kit/clock.test-support';
 import { RecordingAnalytics } from '../../platform/analytics.test-support';
 import { RecordingAdSdk } from '../../platform/ads/recording-ad-sdk.test-support';
-import { project } from '../../app';
+import { project } from '../../app/config/project.test-support';
 import { type ActivityConfig, type CommonActivityFields, GalleryActivityConfig } from '../../core';
 import type { AdServices } from './ad-services';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { project } from '../../app';
+import { project } from '../../app/config/project.test-support';
 import { AnalyticsSwitch, analyticsEnabledKey } from './analytics-switch';
 import { memoryPreferences } from '../../platform/preferences.test-support';
 import { flushMicrotasks } from '../../kit/clock.test-support';
