@@ -165,20 +165,6 @@ export interface ProjectServices {
   readonly ads: AdServices;
 }
 
-/**
- * Services for what is drawn or written at build time (the launch screen, the manifest), which
- * reaches no service: a use of one fails loudly.
- */
-export function buildTimeServices(): ProjectServices {
-  const unreachable = <T extends object>(name: string): T =>
-    new Proxy({} as T, {
-      get: (_target, key) => {
-        throw new Error(`Build-time code reached ${name}.${String(key)}`);
-      },
-    });
-  return { contentSource: unreachable('contentSource'), ads: unreachable('ads') };
-}
-
 /** The project's services over the app's platform. */
 export function projectServicesOf(
   platform: AppPlatform,
