@@ -9,7 +9,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { build, runnerImport, type Plugin } from 'vite';
-import type * as Project from '../src/app/config/project.ts';
+import type * as Project from '../src/app/config/build-time-services.ts';
 import type { ShellFile, ShellManifest } from '../src/app/offline/offline-shell.ts';
 
 type ProjectModule = typeof Project;
@@ -36,7 +36,7 @@ async function filesUnder(folder: string, relative = ''): Promise<string[]> {
 
 /** Builds the project configuration as the app does, without its styles. */
 async function loadProject(define: Record<string, unknown>): Promise<ProjectModule> {
-  const { module } = await runnerImport<ProjectModule>('/src/app/config/project.ts', {
+  const { module } = await runnerImport<ProjectModule>('/src/app/config/build-time-services.ts', {
     configFile: false,
     root,
     logLevel: 'error',
@@ -57,7 +57,7 @@ const hexColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6
 
 async function webAppManifest(define: Record<string, unknown>): Promise<string> {
   const project = await loadProject(define);
-  const config = project.buildAppConfig();
+  const config = project.buildTimeAppConfig();
   const colors = config.theme.colorScheme;
   const icon = (file: string, size: number, purpose: string) => ({
     src: `icons/${file}`,

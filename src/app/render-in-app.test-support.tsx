@@ -11,12 +11,11 @@ import {
   PageFrames,
   SettingsProviders,
 } from '../core';
-import { project } from './config';
+import { project } from './config/project.test-support';
 import { appPageFrames } from './frame/app-page-frames';
 import { NavigationController } from './navigation';
-import { browserLinkLauncher } from '../platform/link-launcher';
-import { RecordingAnalytics } from '../platform/analytics.test-support';
-import { RecordingCrashReporter } from '../platform/crash-reporter.test-support';
+import { testAppPlatform } from '../core/app-platform.test-support';
+import { imageCacheKey } from '../platform/image-cache-key';
 import { AppIdentityHolder } from './root/app-identity-holder';
 
 /** The name of the route that shows the view under test. */
@@ -42,16 +41,8 @@ export interface InAppRenderResult extends RenderResult {
   routeErrors: Error[];
 }
 
-function recordingPlatform(): AppPlatform {
-  return {
-    analytics: new RecordingAnalytics(),
-    crashReporter: new RecordingCrashReporter(),
-    linkLauncher: browserLinkLauncher,
-  };
-}
-
 /** The app's page frames over a controller built on the platform (recording forms by default). */
-export function testPageFrames(platform: AppPlatform = recordingPlatform()): PageFrames {
+export function testPageFrames(platform: AppPlatform = testAppPlatform()): PageFrames {
   return appPageFrames(NavigationController.build(platform));
 }
 
@@ -73,7 +64,7 @@ export function renderInApp(ui: ReactNode, options: RenderInAppOptions = {}): In
     ? new AppConfig({ ...base, ecommerce: options.ecommerce })
     : base;
   storeIdentityOnce(config);
-  const platform = options.platform ?? recordingPlatform();
+  const platform = options.platform ?? testAppPlatform();
   const frames = testPageFrames(platform);
   const navigator = new Navigator({
     routes: new Map<string, () => ReactNode>([
@@ -90,14 +81,16 @@ export function renderInApp(ui: ReactNode, options: RenderInAppOptions = {}): In
     >
       <Provide of={AppConfig} value={config}>
         <Provide of={appPlatformKey} value={platform}>
-          <Provide of={PageFrames} value={frames}>
-            <ThemeProvider theme={config.theme.muiThemeFor('ltr')}>
-              <NavigatorView
-                navigator={navigator}
-                onError={(error) => routeErrors.push(error)}
-                errorView={(error) => <p role="alert">{error.message}</p>}
-              />
-            </ThemeProvider>
+          <Provide of={imageCacheKey} value={platform.imageCache}>
+            <Provide of={PageFrames} value={frames}>
+              <ThemeProvider theme={config.theme.muiThemeFor('ltr')}>
+                <NavigatorView
+                  navigator={navigator}
+                  onError={(error) => routeErrors.push(error)}
+                  errorView={(error) => <p role="alert">{error.message}</p>}
+                />
+              </ThemeProvider>
+            </Provide>
           </Provide>
         </Provide>
       </Provide>

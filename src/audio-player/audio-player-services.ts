@@ -1,5 +1,7 @@
 import { systemClock, type Clock } from '../kit/clock';
-import { appLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
+import { ProvisionKey } from '../kit/react';
+import type { AppPlatform } from '../core';
+import type { AppLifecycle } from '../platform/app-lifecycle';
 import { assetUrl } from '../platform/assets';
 import { AudioPlayer, createAudioElement } from '../platform/audio-player';
 import {
@@ -8,7 +10,11 @@ import {
   type ArtworkResolver,
   type MediaItem,
 } from '../platform/media-session';
-import { browserTemporaryFiles, type TemporaryFiles } from '../platform/temp-files';
+import {
+  browserTemporaryFiles,
+  temporaryFilesKey,
+  type TemporaryFiles,
+} from '../platform/temp-files';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import type { ArtworkReader } from './artwork-reader';
 
@@ -64,13 +70,16 @@ export function temporaryFileArtworkResolver(files: TemporaryFiles): ArtworkReso
   };
 }
 
-let browserServices: AudioPlayerServices | undefined;
+/** Under this key the app's platform record keeps the services every player page shares. */
+export const audioPlayerServicesKey = new ProvisionKey<AudioPlayerServices>('AudioPlayerServices');
 
-/** The app's own services, made on first use and shared by every audio player page. */
-export function browserAudioPlayerServices(applicationId: string): AudioPlayerServices {
-  if (browserServices) return browserServices;
-  const temporaryFiles = browserTemporaryFiles();
-  browserServices = {
+/** The browser's audio player services, over the app's lifecycle and temporary folder. */
+export function browserAudioPlayerServices(
+  platform: AppPlatform,
+  applicationId: string,
+): AudioPlayerServices {
+  const temporaryFiles = platform.madeOnce.get(temporaryFilesKey, browserTemporaryFiles);
+  return {
     clock: systemClock,
     audioService: new AudioService({
       clock: systemClock,
@@ -83,10 +92,9 @@ export function browserAudioPlayerServices(applicationId: string): AudioPlayerSe
         clock: systemClock,
         assetUrl: (key) => assetUrl(key),
       }),
-    lifecycle: appLifecycle(),
+    lifecycle: platform.lifecycle,
     temporaryFiles,
     loadAsset: fetchAsset,
     applicationId,
   };
-  return browserServices;
 }

@@ -24,6 +24,7 @@ export {
 } from './audio-player-cubit';
 export {
   AssetLoadError,
+  audioPlayerServicesKey,
   browserAudioPlayerServices,
   fetchAsset,
   temporaryFileArtworkResolver,

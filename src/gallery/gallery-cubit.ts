@@ -1,7 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { StateHolder } from '../kit/state-holder';
 import type { ConnectivityMonitor, ConnectivityResult } from '../platform/connectivity';
-import { sharedConnectivityMonitor } from '../platform/connectivity';
 import type { InternetLookup } from '../platform/internet-lookup';
 import { debugPrint } from '../platform/log';
 import { FirebaseStoragePageRequest } from '../core';
@@ -29,7 +28,7 @@ import {
 } from './gallery-state';
 import { isSocketFailure } from '../platform/http-client';
 import { failureText, isNetworkFailure } from './network-failure';
-import { lookUpReachabilityHost, sharedReachabilityLookup } from './reachability';
+import { lookUpReachabilityHost } from './reachability';
 
 /** The screen in logical pixels. */
 export interface ScreenSize {
@@ -94,13 +93,10 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   constructor(
     readonly repository: GalleryRepository,
-    network?: GalleryNetworkWatch,
+    network: GalleryNetworkWatch,
   ) {
     super(new GalleryInitial());
-    this.network = network ?? {
-      connectivity: sharedConnectivityMonitor(),
-      lookup: sharedReachabilityLookup(),
-    };
+    this.network = network;
   }
 
   /** Loads the first page with a page size that fills the screen. */

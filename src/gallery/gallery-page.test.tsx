@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
+import { Provide } from '../kit/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { project } from '../app';
+import { project } from '../app/config/project.test-support';
 import { GalleryActivityConfig } from '../core';
 import { renderInApp } from '../app/render-in-app.test-support';
 import { FakeClock, flushMicrotasks } from '../kit/clock.test-support';
-import { ImageCacheProvider } from '../platform/cached-image';
+import { imageCacheKey } from '../platform/image-cache-key';
 import { CloudPlatformError } from '../platform/cloud-storage';
 import { MemoryCloudPlatform } from '../platform/cloud-storage.test-support';
 import { FakeConnectivity } from '../platform/connectivity.test-support';
@@ -48,12 +49,12 @@ function renderGallery(fileCount: number) {
     reservedFlags: base.reservedFlags,
   });
   renderInApp(
-    <ImageCacheProvider value={new FakeImageCache()}>
+    <Provide of={imageCacheKey} value={new FakeImageCache()}>
       <GalleryPage
         configuration={configuration}
         services={{ network: { connectivity, lookup }, clock }}
       />
-    </ImageCacheProvider>,
+    </Provide>,
   );
   const listings = () => cloud.calls.filter((call) => call.startsWith('list '));
   return { clock, cloud, connectivity, listings };
@@ -141,9 +142,9 @@ describe('GalleryTileImage', () => {
   ])('%s', async (_, address, shown) => {
     const cache = new FakeImageCache().put('https://files.test/a.jpg', new Uint8Array([1, 2, 3]));
     render(
-      <ImageCacheProvider value={cache}>
+      <Provide of={imageCacheKey} value={cache}>
         <GalleryTileImage index={7} picture={picture(address)} />
-      </ImageCacheProvider>,
+      </Provide>,
     );
 
     if (shown === 'picture')

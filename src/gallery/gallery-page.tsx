@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityKind, type GalleryActivityConfig, PageFrames } from '../core';
+import { ActivityKind, appPlatformKey, type GalleryActivityConfig, PageFrames } from '../core';
 import { ErrorRetryView } from '../kit/error-retry-view';
 import { type Clock, systemClock } from '../kit/clock';
 import { valueHash } from '../kit/equality';
@@ -29,6 +29,7 @@ import {
 } from './gallery-state';
 import { reachedEndScrollingDown, ScrollController } from './scroll-controller';
 import { useScreenSize } from './screen-size';
+import { browserReachabilityLookup, reachabilityLookupKey } from './reachability';
 
 export const PAGINATION_TRIGGERED_LOG = 'onPaginationTriggered';
 export const UNKNOWN_STATE_LOG = 'Error, unknown GalleryCubit state.';
@@ -67,9 +68,17 @@ function GalleryPageState(props: {
 }) {
   const { configuration, services } = props;
   const { ActivityScaffold } = useProvided(PageFrames);
+  const platform = useProvided(appPlatformKey);
   const [scrollController] = useState(() => new ScrollController());
   const [cubit] = useState(
-    () => new GalleryCubit(new GalleryRepository(configuration.contentSource), services.network),
+    () =>
+      new GalleryCubit(
+        new GalleryRepository(configuration.contentSource),
+        services.network ?? {
+          connectivity: platform.connectivity,
+          lookup: platform.madeOnce.get(reachabilityLookupKey, browserReachabilityLookup),
+        },
+      ),
   );
   const [messenger] = useState(() => new SnackBarMessenger(services.clock ?? systemClock));
   const screen = useScreenSize();

@@ -1,3 +1,4 @@
+import { ProvisionKey } from '../kit/react';
 import { ReachabilityProbe } from '../platform/internet-lookup';
 import type { InternetAddress, InternetLookup } from '../platform/internet-lookup';
 
@@ -15,13 +16,13 @@ export function lookUpReachabilityHost(lookup: InternetLookup): Promise<Internet
   return lookup.lookup(REACHABILITY_HOST);
 }
 
-let sharedLookup: InternetLookup | undefined;
+/** Under this key the app's platform record keeps the reachability lookup. */
+export const reachabilityLookupKey = new ProvisionKey<InternetLookup>('ReachabilityLookup');
 
 /**
- * The app's reachability lookup. A browser cannot resolve names, so it probes the origin that
- * served the app: an answer from there means the phone is back on a network.
+ * The browser's reachability lookup. A browser cannot resolve names, so it probes the origin
+ * that served the app: an answer from there means the phone is back on a network.
  */
-export function sharedReachabilityLookup(): InternetLookup {
-  sharedLookup ??= new ReachabilityProbe(new URL('/', globalThis.location.origin).href);
-  return sharedLookup;
+export function browserReachabilityLookup(): InternetLookup {
+  return new ReachabilityProbe(new URL('/', globalThis.location.origin).href);
 }

@@ -61,10 +61,7 @@ export class DocumentAppLifecycle implements AppLifecycle {
 /** Where there is no page to watch (a worker, Node): always in the foreground. */
 const alwaysResumed: AppLifecycle = { state: 'resumed', addObserver: () => () => undefined };
 
-let shared: AppLifecycle | undefined;
-
-/** The app's one lifecycle, made on first use. */
-export function appLifecycle(): AppLifecycle {
-  shared ??= typeof document === 'undefined' ? alwaysResumed : new DocumentAppLifecycle(document);
-  return shared;
+/** The lifecycle of the page that runs the app; start-up makes the app's one. */
+export function browserAppLifecycle(): AppLifecycle {
+  return typeof document === 'undefined' ? alwaysResumed : new DocumentAppLifecycle(document);
 }

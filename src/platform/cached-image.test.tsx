@@ -1,10 +1,11 @@
 import { FakeImageCache } from './image-cache.test-support'; // @vitest-environment jsdom
+import { Provide } from '../kit/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CachedImage,
   IMAGE_FAILED_LABEL,
-  ImageCacheProvider,
+  imageCacheKey,
   ObjectUrlCacheProvider,
 } from './cached-image';
 import {
@@ -41,9 +42,9 @@ class ManualImageCache extends FakeImageCache {
 
 function renderWith(cache: ImageCache, address: string) {
   return render(
-    <ImageCacheProvider value={cache}>
+    <Provide of={imageCacheKey} value={cache}>
       <CachedImage address={address} alt="sunset" />
-    </ImageCacheProvider>,
+    </Provide>,
   );
 }
 
@@ -100,9 +101,9 @@ describe('CachedImage', () => {
     await screen.findByRole('img');
 
     view.rerender(
-      <ImageCacheProvider value={cache}>
+      <Provide of={imageCacheKey} value={cache}>
         <CachedImage address="https://a/2.jpg" alt="sunset" />
-      </ImageCacheProvider>,
+      </Provide>,
     );
     expect(screen.queryByRole('img')).toBeNull();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-0');
@@ -140,11 +141,11 @@ describe('CachedImage', () => {
     const cache = new FakeImageCache().put('https://a/1.jpg', new Uint8Array([1]));
     const urls = new ObjectUrlCache(4);
     const tile = () => (
-      <ImageCacheProvider value={cache}>
+      <Provide of={imageCacheKey} value={cache}>
         <ObjectUrlCacheProvider value={urls}>
           <CachedImage address="https://a/1.jpg" alt="sunset" />
         </ObjectUrlCacheProvider>
-      </ImageCacheProvider>
+      </Provide>
     );
     const first = render(tile());
     await screen.findByRole('img');

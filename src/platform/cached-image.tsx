@@ -10,7 +10,9 @@ import {
   useLayoutEffect,
   useState,
 } from 'react';
-import { type ImageCache, browserImageCache } from './image-cache';
+import { useProvided } from '../kit/react';
+import type { ImageCache } from './image-cache';
+import { imageCacheKey } from './image-cache-key';
 import { developerLog } from './log';
 import { ObjectUrlCache } from './object-url-cache';
 
@@ -44,13 +46,10 @@ type LoadState =
   | { readonly status: 'loaded'; readonly url: string }
   | { readonly status: 'failed'; readonly error: unknown };
 
-const ImageCacheContext = createContext<ImageCache | undefined>(undefined);
-
-/** Gives the views below an image cache (tests give a fake); by default the browser's serves. */
-export const ImageCacheProvider = ImageCacheContext.Provider;
+export { imageCacheKey };
 
 export function useImageCache(): ImageCache {
-  return useContext(ImageCacheContext) ?? browserImageCache();
+  return useProvided(imageCacheKey);
 }
 
 /** Without a provider, a picture's URL is released as soon as no view shows it. */

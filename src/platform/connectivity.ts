@@ -76,11 +76,3 @@ export class BrowserConnectivity implements ConnectivityMonitor {
     return connectivityOf(navigator?.onLine ?? true, navigator?.connection?.type);
   }
 }
-
-let sharedMonitor: ConnectivityMonitor | undefined;
-
-/** The one connectivity monitor of the app, made on first use. */
-export function sharedConnectivityMonitor(): ConnectivityMonitor {
-  sharedMonitor ??= new BrowserConnectivity();
-  return sharedMonitor;
-}

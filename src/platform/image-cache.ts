@@ -303,11 +303,3 @@ export class CacheStorageImageCache implements ImageCache {
     return this.cache;
   }
 }
-
-let browserCache: CacheStorageImageCache | undefined;
-
-/** The app's one image cache. */
-export function browserImageCache(): ImageCache {
-  browserCache ??= new CacheStorageImageCache();
-  return browserCache;
-}

@@ -103,15 +103,15 @@ export class MemoryStorage implements RawStorage {
   }
 }
 
-let sharedStore: Promise<PreferencesStore> | undefined;
-
 /** The page's local storage; where the page may not use it, preferences last as long as the page. */
 function localStorageOrMemory(): RawStorage {
   return localStorageArea() ?? new MemoryStorage();
 }
 
-/** The one preferences store of the app; every call answers the same pending or open store. */
+/**
+ * Starts opening the page's preferences store. Start-up opens the app's one store and hands the
+ * pending store to everything that reads preferences.
+ */
 export function openPreferences(): Promise<PreferencesStore> {
-  sharedStore ??= Promise.resolve().then(() => new StoragePreferences(localStorageOrMemory()));
-  return sharedStore;
+  return Promise.resolve().then(() => new StoragePreferences(localStorageOrMemory()));
 }

@@ -1,7 +1,6 @@
 import { type Clock, systemClock } from '../kit/clock';
 import { developerLog } from './log';
-import { browserImageCache } from './image-cache';
-import { type FileOpener, browserTemporaryFiles, firstFileOpener } from './temp-files';
+import type { FileOpener } from './temp-files';
 
 /** A download's object URL is released this long after the click, once the browser has it. */
 const DOWNLOAD_URL_LIFETIME_MS = 60_000;
@@ -101,11 +100,6 @@ export class BrowserShareSheet implements ShareSheet {
   }
 }
 
-/** The files of the app: pictures of the image cache and files of the temporary folder. */
-export function browserFileOpener(): FileOpener {
-  return firstFileOpener(browserImageCache(), browserTemporaryFiles());
-}
-
-export function browserShareSheet(): ShareSheet {
-  return new BrowserShareSheet(browserFileOpener());
+export function browserShareSheet(files: FileOpener): ShareSheet {
+  return new BrowserShareSheet(files);
 }

@@ -1,3 +1,4 @@
+import { ProvisionKey } from '../kit/react';
 import { developerLog } from './log';
 import { indexedDbFactory } from './storage-access';
 
@@ -282,10 +283,10 @@ export class IndexedDbFileStore implements FileStore {
   }
 }
 
-let browserFolder: TemporaryFolder | undefined;
+/** The app's one temporary folder, shared by the features that write files. */
+export const temporaryFilesKey = new ProvisionKey<TemporaryFiles>('TemporaryFiles');
 
-/** The app's one temporary folder, in the browser's IndexedDB. */
+/** A temporary folder in the browser's IndexedDB; the app makes one and shares it. */
 export function browserTemporaryFiles(): TemporaryFiles {
-  browserFolder ??= new TemporaryFolder(new IndexedDbFileStore());
-  return browserFolder;
+  return new TemporaryFolder(new IndexedDbFileStore());
 }

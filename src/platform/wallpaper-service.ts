@@ -1,5 +1,5 @@
 import { developerLog } from './log';
-import { type FileDownloader, LinkFileDownloader, browserFileOpener } from './share-sheet';
+import { type FileDownloader, LinkFileDownloader } from './share-sheet';
 import type { FileOpener } from './temp-files';
 
 /** The service's answers, as the app shows them. */
@@ -91,7 +91,7 @@ export class NativeWallpaperService implements WallpaperService {
 
 /** The native wrapper's service where the page has one, else the browser's. */
 export function openWallpaperService(
-  files: FileOpener = browserFileOpener(),
+  files: FileOpener,
   host: { QuenvaleNative?: QuenvaleNativeHooks } = globalThis as {
     QuenvaleNative?: QuenvaleNativeHooks;
   },

@@ -9,7 +9,7 @@ import {
   DrawerMenuEntry,
   GalleryActivityConfig,
 } from '../../core';
-import * as project from './project';
+import { project, testContentSourceServices } from './project.test-support';
 
 const gallery = () => project.activityEntries()[0]!.activity as GalleryActivityConfig;
 const player = () => project.activityEntries()[2]!.activity as AudioPlayerActivityConfig;
@@ -23,6 +23,7 @@ function copyGallery(change: Partial<CommonActivityFields> = {}, columnCount?: n
     contentSource: new FirebaseStorageContentSource(
       original.contentSource.folderPath,
       original.contentSource.cloudOptions,
+      testContentSourceServices,
     ),
     columnCount: columnCount ?? original.columnCount,
     tileStyle: original.tileStyle,

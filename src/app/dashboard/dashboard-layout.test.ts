@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { project } from '../config';
+import { project } from '../config/project.test-support';
 import { routePaths } from '../config/project';
 import { DashboardActivityConfig, DashboardItem } from '../../core';
 import { dashboardButtons, MissingDashboardButtonError } from './dashboard-buttons';

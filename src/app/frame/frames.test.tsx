@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivityKind, GalleryActivityConfig, type PageAction } from '../../core';
-import { project } from '../config';
+import { project } from '../config/project.test-support';
 import { routePaths } from '../config/project';
 import { ActivityScaffold } from './activity-scaffold';
 import { ErrorRetryView } from '../../kit/error-retry-view';

@@ -3,7 +3,7 @@ import { Navigator, popupRoute } from '../../kit/navigator';
 import { RecordingAnalytics } from '../../platform/analytics.test-support';
 import { RecordingCrashReporter } from '../../platform/crash-reporter.test-support';
 import type { ActivityConfig, NavigationAction, NavigationInterceptor } from '../../core';
-import { project } from '../config';
+import { project } from '../config/project.test-support';
 import { routePaths } from '../config/project';
 import {
   NavigationController,

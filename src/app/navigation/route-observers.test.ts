@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator, pageRoute, popupRoute } from '../../kit/navigator';
 
 import type { DeviceOrientation } from '../../platform/orientation';
-import { project } from '../config';
+import { project } from '../config/project.test-support';
 import { routePaths } from '../config/project';
 import {
   ActivePlayerCubit,

@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } 
 import { HistorySync, Navigator, NavigatorView } from '../../kit/navigator';
 import { Provide, ProvideHolder, useProvided } from '../../kit/react';
 import type { CrashReporter } from '../../platform/crash-reporter';
+import { imageCacheKey } from '../../platform/image-cache-key';
 import { preferredLocales } from '../../platform/locales';
 import { EventServiceClient } from '../../services/event-service';
 import {
@@ -140,18 +141,24 @@ export function AppRoot(props: {
   return (
     <Provide of={AppConfig} value={props.config}>
       <Provide of={appPlatformKey} value={props.platform}>
-        <Provide of={PageFrames} value={frames}>
-          <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
-            <ProvideHolder
-              of={GamificationBannerCubit}
-              create={() =>
-                createGamificationBannerCubit(props.config, pageGamificationTestHooks())
-              }
-              lazy={false}
-            >
-              <MaterialApp onShown={props.onShown} />
+        <Provide of={imageCacheKey} value={props.platform.imageCache}>
+          <Provide of={PageFrames} value={frames}>
+            <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit()}>
+              <ProvideHolder
+                of={GamificationBannerCubit}
+                create={() =>
+                  createGamificationBannerCubit(
+                    props.config,
+                    pageGamificationTestHooks(),
+                    props.services.preferencesFuture,
+                  )
+                }
+                lazy={false}
+              >
+                <MaterialApp onShown={props.onShown} />
+              </ProvideHolder>
             </ProvideHolder>
-          </ProvideHolder>
+          </Provide>
         </Provide>
       </Provide>
     </Provide>

@@ -7,7 +7,7 @@ import {
   type EcommerceSettings,
   GalleryActivityConfig,
 } from '../../core';
-import { project } from '../config';
+import { project } from '../config/project.test-support';
 import { DashboardPage } from '../dashboard/dashboard-page';
 import { ActivityScaffold } from '../frame/activity-scaffold';
 import { renderInApp } from '../render-in-app.test-support';

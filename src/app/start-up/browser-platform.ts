@@ -1,8 +1,15 @@
 import type { AppPlatform } from '../../core/app-platform';
+import { MadeOnce } from '../../kit/made-once';
+import { pageHouseAdSdk } from '../../platform/ads';
 import { BufferedAnalytics } from '../../platform/analytics';
+import { browserAppLifecycle } from '../../platform/app-lifecycle';
+import { FirebaseCloudPlatform } from '../../platform/cloud-storage';
+import { BrowserConnectivity } from '../../platform/connectivity';
 import { SentryCrashReporter } from '../../platform/crash-reporter';
 import { currentDeviceInfo } from '../../platform/device';
 import { browserLinkLauncher } from '../../platform/link-launcher';
+import { openPreferences } from '../../platform/preferences';
+import { LazyImageCache } from './lazy-image-cache';
 
 function analyticsCollector(): string {
   const configured = __DEPLOYMENT_SETTINGS__.analyticsCollectorUrl;
@@ -18,5 +25,12 @@ export function browserAppPlatform(): AppPlatform {
     crashReporter: new SentryCrashReporter(),
     analytics: new BufferedAnalytics(currentDeviceInfo().platform, analyticsCollector()),
     linkLauncher: browserLinkLauncher,
+    lifecycle: browserAppLifecycle(),
+    connectivity: new BrowserConnectivity(),
+    preferences: openPreferences(),
+    cloud: new FirebaseCloudPlatform(__DEPLOYMENT_SETTINGS__.storageEmulator),
+    adSdk: pageHouseAdSdk(),
+    imageCache: new LazyImageCache(),
+    madeOnce: new MadeOnce(),
   };
 }

@@ -4,7 +4,7 @@ import { renderToString } from 'react-dom/server';
 import { Navigator } from '../../kit/navigator';
 import { Provide } from '../../kit/react';
 import { AppConfig } from '../../core';
-import { project } from '../config';
+import { buildTimeAppConfig } from '../config/build-time-services';
 import { AppFrame } from '../root/app-root';
 import { routeTable } from '../routes/entry-page';
 
@@ -20,9 +20,7 @@ export interface LaunchScreenMarkup {
  * Renders the start dashboard with the app's own views, for the page to show before the app
  * has started: its markup and every style rule it uses.
  */
-export function renderLaunchScreen(
-  config: AppConfig = project.buildAppConfig(),
-): LaunchScreenMarkup {
+export function renderLaunchScreen(config: AppConfig = buildTimeAppConfig()): LaunchScreenMarkup {
   const cache = createCache({ key: launchStyleKey });
   // Collects the rules in the cache instead of writing style elements into the markup.
   cache.compat = true;

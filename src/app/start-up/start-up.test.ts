@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { type CrashEvent } from '../../platform/crash-reporter';
-import { browserLinkLauncher } from '../../platform/link-launcher';
+import { testAppPlatform } from '../../core/app-platform.test-support';
 import { developerLog } from '../../platform/log';
 
 import { AnalyticsSwitch } from '../../services/analytics-switch';
 import { AppConfig, AppServices } from '../../core';
-import { project } from '../config';
+import { project } from '../config/project.test-support';
 import { NavigationController } from '../navigation';
 import {
   appLaunchEvent,
@@ -31,7 +31,7 @@ function withKeys(android: string, ios: string): AppConfig {
 function platform() {
   const analytics = new RecordingAnalytics();
   const crashReporter = new RecordingCrashReporter();
-  const services = { analytics, crashReporter, linkLauncher: browserLinkLauncher };
+  const services = { ...testAppPlatform(), analytics, crashReporter };
   NavigationController.build(services);
   return services;
 }

@@ -8,8 +8,8 @@ import type {
 import { preloadStorageSdk, startDefaultCloudApp } from '../../platform/cloud-storage';
 import type { Navigator } from '../../kit/navigator';
 import type { AnalyticsService } from '../../platform/analytics';
-import { openPreferences } from '../../platform/preferences';
-import { connectAdAnalytics, initializeAds } from '../../services/ads';
+import { type AdServices, initializeAds, InterstitialManager } from '../../services/ads';
+import { EventServiceClient } from '../../services/event-service';
 import { AnalyticsSwitch } from '../../services/analytics-switch';
 import { ProvideHolder } from '../../kit/react';
 import type { AppPlatform } from '../../core/app-platform';
@@ -20,6 +20,7 @@ import {
   SettingsProviders,
 } from '../../core';
 import { project } from '../config';
+import { projectConfiguration, projectServicesOf } from '../config/project';
 import { dashboardButtons } from '../dashboard/dashboard-buttons';
 import { NavigationController } from '../navigation';
 import { AppIdentityHolder } from '../root/app-identity-holder';
@@ -136,7 +137,10 @@ export function startAppAfterAds(
   hooks: StartUpHooks,
 ): void {
   hooks.startCloudApp().then(
-    () => NavigationController.instance.interceptors.push(AnalyticsSwitch.instance),
+    () =>
+      NavigationController.instance.interceptors.push(
+        AnalyticsSwitch.build(services.preferencesFuture),
+      ),
     (error: unknown) => {
       developerLog.write(cloudInitFailedMessage);
       developerLog.write(String(error));
@@ -161,8 +165,12 @@ export function appRunner(
   services: AppServices,
   platform: AppPlatform,
   hooks: StartUpHooks,
+  adServices: AdServices,
 ): void {
   void initializeAds(config, {
+    interstitialManager: new InterstitialManager(adServices),
+    buildEventServiceClient: (manager, settings) =>
+      new EventServiceClient(manager, settings, { lifecycle: platform.lifecycle }),
     navigationController: NavigationController.instance,
     crashReporter: () => platform.crashReporter,
   }).then(() => startAppAfterAds(config, services, platform, hooks));
@@ -173,11 +181,12 @@ export async function startWithCrashReporting(
   services: AppServices,
   platform: AppPlatform,
   hooks: StartUpHooks,
+  adServices: AdServices,
 ): Promise<void> {
   debugPrint.current = silentDebugPrint;
   const reporter = platform.crashReporter;
   await reporter.start(configureCrashReportOptions(config), () =>
-    appRunner(config, services, platform, hooks),
+    appRunner(config, services, platform, hooks, adServices),
   );
   void reporter.configureScope(configureCrashReportScope(config));
 }
@@ -193,10 +202,10 @@ export async function main(
   platform: AppPlatform = browserAppPlatform(),
 ): Promise<void> {
   NavigationController.build(platform);
-  connectAdAnalytics(platform.analytics);
-  const services = new AppServices(openPreferences());
-  const config = project.buildAppConfig();
+  const services = new AppServices(platform.preferences);
+  const projectServices = projectServicesOf(platform);
+  const config = projectConfiguration(projectServices).buildAppConfig();
   // Stored once here rather than while the root renders: React may render the root again.
   AppIdentityHolder.instance.identity = config.identity;
-  await startWithCrashReporting(config, services, platform, hooks);
+  await startWithCrashReporting(config, services, platform, hooks, projectServices.ads);
 }

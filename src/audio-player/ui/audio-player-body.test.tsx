@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { project } from '../../app';
+import { project } from '../../app/config/project.test-support';
 import { ActivePlayerCubit, type AudioPlayerActivityConfig } from '../../core';
 import { FakeClock } from '../../kit/clock.test-support';
 import { Provide, ProvideHolder } from '../../kit/react';

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { appPlatformKey } from '../../core';
+import { testAppPlatform } from '../../core/app-platform.test-support';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -11,7 +13,8 @@ import {
   PageFrames,
   SettingsProviders,
 } from '../../core';
-import { AppIdentityHolder, project } from '../../app';
+import { AppIdentityHolder } from '../../app';
+import { project, testContentSourceServices } from '../../app/config/project.test-support';
 import { testPageFrames } from '../../app/render-in-app.test-support';
 import { FakeClock } from '../../kit/clock.test-support';
 import { Navigator, NavigatorView } from '../../kit/navigator';
@@ -33,7 +36,7 @@ type Listing = readonly string[] | Error;
 /** A folder that answers the listings given, one per load, and an address per file. */
 class ScriptedFolder extends FirebaseStorageContentSource {
   constructor(private readonly listings: Listing[]) {
-    super('glimmet', project.firebaseAppOptions());
+    super('glimmet', project.firebaseAppOptions(), testContentSourceServices);
   }
 
   override listAll(): Promise<ContentSourceResponse<CloudFileEntry>> {
@@ -101,16 +104,18 @@ function renderPage(listings: Listing[], flags = ringtonePage.playerFlags) {
   render(
     <ProvideHolder of={SettingsProviders} create={() => new SettingsProviders(undefined)}>
       <Provide of={AppConfig} value={config}>
-        <Provide of={PageFrames} value={testPageFrames()}>
-          <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit(() => {})}>
-            <NavigatorView
-              navigator={navigator}
-              onError={(error) => {
-                throw error;
-              }}
-              errorView={(error) => <p>{error.message}</p>}
-            />
-          </ProvideHolder>
+        <Provide of={appPlatformKey} value={testAppPlatform()}>
+          <Provide of={PageFrames} value={testPageFrames()}>
+            <ProvideHolder of={ActivePlayerCubit} create={() => new ActivePlayerCubit(() => {})}>
+              <NavigatorView
+                navigator={navigator}
+                onError={(error) => {
+                  throw error;
+                }}
+                errorView={(error) => <p>{error.message}</p>}
+              />
+            </ProvideHolder>
+          </Provide>
         </Provide>
       </Provide>
     </ProvideHolder>,

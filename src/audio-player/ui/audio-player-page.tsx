@@ -4,6 +4,7 @@ import {
   ActivePlayerCubit,
   ActivityKind,
   AppConfig,
+  appPlatformKey,
   type CloudContentSource,
   defaultAudioPlayerFlags,
   PageFrames,
@@ -20,7 +21,11 @@ import {
 import { SnackBarHost, SnackBarMessenger } from '../../kit/snack-bar';
 import { openRingtoneService, openStoragePermission } from '../../platform/ringtone-service';
 import { AudioPlayerCubit, FirebaseAudioPlayerCubit } from '../audio-player-cubit';
-import { browserAudioPlayerServices, type AudioPlayerServices } from '../audio-player-services';
+import {
+  audioPlayerServicesKey,
+  browserAudioPlayerServices,
+  type AudioPlayerServices,
+} from '../audio-player-services';
 import { ActivePlayerStatus, TracksStatus, type AudioPlayerState } from '../audio-player-state';
 import { AudioPlayerBody } from './audio-player-body';
 import { PageOverlayCubit } from './page-overlay-cubit';
@@ -63,6 +68,7 @@ export function AudioPlayerPage(props: {
   const { configuration, services } = props;
   const activePlayer = useProvided(ActivePlayerCubit);
   const appConfig = useProvided(AppConfig);
+  const platform = useProvided(appPlatformKey);
   const [playerServices] = useState<PlayerServices>(() => ({
     clock: services?.clock ?? systemClock,
     ringtoneSetter:
@@ -79,7 +85,10 @@ export function AudioPlayerPage(props: {
             createPlayerCubit(
               configuration,
               activePlayer,
-              services?.audio ?? browserAudioPlayerServices(appConfig.identity.applicationId),
+              services?.audio ??
+                platform.madeOnce.get(audioPlayerServicesKey, () =>
+                  browserAudioPlayerServices(platform, appConfig.identity.applicationId),
+                ),
             )
           }
         >

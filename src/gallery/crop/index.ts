@@ -30,8 +30,9 @@ export {
   PictureCropView,
 } from './picture-crop-view';
 export {
+  type PictureActionServices,
   type PictureServices,
-  PictureServicesProvider,
+  pictureServicesKey,
   usePictureServices,
 } from './picture-services';
 export { SET_AS_WALLPAPER_LABEL, SetAsWallpaperButton } from './set-as-wallpaper-button';

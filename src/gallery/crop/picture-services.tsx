@@ -1,12 +1,19 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
+import { type AppPlatform, appPlatformKey } from '../../core';
 import { type Clock, systemClock } from '../../kit/clock';
+import { ProvisionKey, useProvided } from '../../kit/react';
 import type { DevicePlatform } from '../../platform/analytics';
 import { useImageCache } from '../../platform/cached-image';
 import { type ImageCropper, createImageCropper } from '../../platform/crop';
 import { currentDeviceInfo } from '../../platform/device';
 import type { ImageCache } from '../../platform/image-cache';
 import { type ShareSheet, browserShareSheet } from '../../platform/share-sheet';
-import { type TemporaryFiles, browserTemporaryFiles } from '../../platform/temp-files';
+import {
+  type TemporaryFiles,
+  browserTemporaryFiles,
+  firstFileOpener,
+  temporaryFilesKey,
+} from '../../platform/temp-files';
 import { type WallpaperService, openWallpaperService } from '../../platform/wallpaper-service';
 
 /** The phone services that the viewer's picture actions use. */
@@ -20,36 +27,40 @@ export interface PictureServices {
   readonly clock: Clock;
 }
 
-type ServiceOverrides = Partial<Omit<PictureServices, 'imageCache'>>;
+/** The picture services but the image cache, which comes under its own key. */
+export type PictureActionServices = Omit<PictureServices, 'imageCache'>;
 
-const PictureServicesContext = createContext<ServiceOverrides>({});
+/** Under this key the app's platform record keeps the picture actions' services. */
+export const pictureServicesKey = new ProvisionKey<PictureActionServices>('PictureServices');
 
-/** Replaces some of the services below (tests give fakes); the image cache comes from its own provider. */
-export function PictureServicesProvider(props: { value: ServiceOverrides; children: ReactNode }) {
-  return (
-    <PictureServicesContext.Provider value={props.value}>
-      {props.children}
-    </PictureServicesContext.Provider>
-  );
+/** The browser's picture services; files are opened from the image cache and the folder. */
+export function browserPictureServices(
+  platform: AppPlatform,
+  imageCache: ImageCache,
+): PictureActionServices {
+  const temporaryFiles = platform.madeOnce.get(temporaryFilesKey, browserTemporaryFiles);
+  const files = firstFileOpener(imageCache, temporaryFiles);
+  return {
+    temporaryFiles,
+    wallpaperService: openWallpaperService(files),
+    shareSheet: browserShareSheet(files),
+    createCropper: createImageCropper,
+    platform: currentDeviceInfo().platform,
+    clock: systemClock,
+  };
 }
 
-let browserWallpaperService: WallpaperService | undefined;
-let browserSheet: ShareSheet | undefined;
-
+/** The picture services, made on the first use of any viewer and kept by the app's platform. */
 export function usePictureServices(): PictureServices {
-  const overrides = useContext(PictureServicesContext);
+  const platform = useProvided(appPlatformKey);
   const imageCache = useImageCache();
   return useMemo(
     () => ({
+      ...platform.madeOnce.get(pictureServicesKey, () =>
+        browserPictureServices(platform, imageCache),
+      ),
       imageCache,
-      temporaryFiles: overrides.temporaryFiles ?? browserTemporaryFiles(),
-      wallpaperService:
-        overrides.wallpaperService ?? (browserWallpaperService ??= openWallpaperService()),
-      shareSheet: overrides.shareSheet ?? (browserSheet ??= browserShareSheet()),
-      createCropper: overrides.createCropper ?? createImageCropper,
-      platform: overrides.platform ?? currentDeviceInfo().platform,
-      clock: overrides.clock ?? systemClock,
     }),
-    [overrides, imageCache],
+    [platform, imageCache],
   );
 }

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { project } from '../../app';
+import { project } from '../../app/config/project.test-support';
 import { GalleryActivityConfig, PageFrames } from '../../core';
 import { testPageFrames } from '../../app/render-in-app.test-support';
 import { Provide } from '../../kit/react';
 import { FakeClock } from '../../kit/clock.test-support';
 import { Navigator, NavigatorView, type RouteBuilder } from '../../kit/navigator';
 import type { DevicePlatform } from '../../platform/analytics';
-import { ImageCacheProvider } from '../../platform/cached-image';
+import { imageCacheKey } from '../../platform/image-cache-key';
 import { FakeImageCropper } from '../../platform/crop/image-cropper.test-support';
 import { imageCachePathOf } from '../../platform/image-cache';
 import { FakeImageCache } from '../../platform/image-cache.test-support';
@@ -16,7 +16,9 @@ import { RecordingShareSheet } from '../../platform/share-sheet.test-support';
 import { memoryTemporaryFiles } from '../../platform/temp-files.test-support';
 import { WALLPAPER_ERROR } from '../../platform/wallpaper-service';
 import { RecordingWallpaperService } from '../../platform/wallpaper-service.test-support';
-import { DOWNLOAD_NETWORK_MESSAGE, PictureServicesProvider } from '../crop';
+import { DOWNLOAD_NETWORK_MESSAGE, pictureServicesKey } from '../crop';
+import { appPlatformKey } from '../../core';
+import { testAppPlatform } from '../../core/app-platform.test-support';
 import { GalleryPicture, NetworkImage } from '../gallery-picture';
 import { PICTURE_FAILED_LABEL } from '../picture-image';
 import { PictureViewerPage } from './picture-viewer-page';
@@ -78,19 +80,19 @@ function viewer(
     initialRoute: '/gallery',
   });
   void navigator.pushNamed('/viewer');
+  const platform = testAppPlatform();
+  platform.madeOnce.get(pictureServicesKey, () => ({
+    temporaryFiles: memoryTemporaryFiles(),
+    wallpaperService,
+    shareSheet,
+    createCropper: () => cropper,
+    platform: options.platform ?? 'android',
+    clock,
+  }));
   render(
     <Provide of={PageFrames} value={testPageFrames()}>
-      <ImageCacheProvider value={cache}>
-        <PictureServicesProvider
-          value={{
-            temporaryFiles: memoryTemporaryFiles(),
-            wallpaperService,
-            shareSheet,
-            createCropper: () => cropper,
-            platform: options.platform ?? 'android',
-            clock,
-          }}
-        >
+      <Provide of={imageCacheKey} value={cache}>
+        <Provide of={appPlatformKey} value={platform}>
           <NavigatorView
             navigator={navigator}
             onError={(error) => {
@@ -98,8 +100,8 @@ function viewer(
             }}
             errorView={() => null}
           />
-        </PictureServicesProvider>
-      </ImageCacheProvider>
+        </Provide>
+      </Provide>
     </Provide>,
   );
   return { clock, cache, wallpaperService, shareSheet, cropper, navigator };

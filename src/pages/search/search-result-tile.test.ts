@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { project } from '../../app';
+import { project } from '../../app/config/project.test-support';
 import { GalleryActivityConfig, SearchType } from '../../core';
 import { EcommerceProductActivityConfig } from '../product';
 import { productPageConfiguration, searchResultTitle } from './search-result-tile';

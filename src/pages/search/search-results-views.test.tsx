@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { project } from '../../app';
+import { project } from '../../app/config/project.test-support';
 import {
   GalleryActivityConfig,
   SearchCubit,
@@ -13,9 +13,9 @@ import {
   SearchType,
 } from '../../core';
 import { renderInApp } from '../../app/render-in-app.test-support';
-import { ProvideHolder } from '../../kit/react';
+import { Provide, ProvideHolder } from '../../kit/react';
 import { RecordingAnalytics } from '../../platform/analytics.test-support';
-import { ImageCacheProvider } from '../../platform/cached-image';
+import { imageCacheKey } from '../../platform/image-cache-key';
 import { RecordingCrashReporter } from '../../platform/crash-reporter.test-support';
 import { FakeImageCache } from '../../platform/image-cache.test-support';
 import { browserLinkLauncher } from '../../platform/link-launcher';
@@ -116,11 +116,11 @@ describe('a search result row', () => {
     const search = new ScriptedSearch();
     search.show(new SearchShowingResults([withPicture, brokenPicture, galleryResult], false));
     renderInApp(
-      <ImageCacheProvider value={cache}>
+      <Provide of={imageCacheKey} value={cache}>
         <ProvideHolder of={SearchCubit} create={() => search}>
           <SearchResultsList />
         </ProvideHolder>
-      </ImageCacheProvider>,
+      </Provide>,
     );
     const [first, second, third] = rows();
     expect(within(first!).getByRole('progressbar')).toBeInTheDocument();

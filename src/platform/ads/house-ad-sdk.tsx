@@ -183,12 +183,9 @@ export class HouseAdSdk implements AdSdk {
   }
 }
 
-let pageSdk: HouseAdSdk | undefined;
-
-/** The app's one house-ad SDK, with the faults of the page's query flags and stored keys. */
-export function houseAdSdk(): HouseAdSdk {
-  pageSdk ??= new HouseAdSdk({
+/** A house-ad SDK with the faults of the page's query flags and stored keys. */
+export function pageHouseAdSdk(): HouseAdSdk {
+  return new HouseAdSdk({
     faults: readHouseAdFaults(globalThis.location?.search ?? '', localStorageArea()),
   });
-  return pageSdk;
 }

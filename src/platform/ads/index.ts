@@ -12,7 +12,7 @@ export {
   type SdkConfiguration,
 } from './ad-sdk';
 export {
-  houseAdSdk,
+  pageHouseAdSdk,
   HouseAdSdk,
   houseAdapterKey,
   houseNetworkName,

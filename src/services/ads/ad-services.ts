@@ -1,6 +1,6 @@
 import { systemClock, type Clock } from '../../kit/clock';
 import type { AnalyticsService } from '../../platform/analytics';
-import { houseAdSdk, type AdSdk } from '../../platform/ads';
+import type { AdSdk } from '../../platform/ads';
 import { consolePrint } from '../../platform/log';
 import { EventServiceClient } from '../event-service';
 
@@ -18,25 +18,15 @@ export interface AdServices {
   readonly eventService: ImpressionReporter;
 }
 
-let connectedAnalytics: AnalyticsService | undefined;
-
-/** Start-up hands the app's analytics to the placements of the project configuration. */
-export function connectAdAnalytics(analytics: AnalyticsService): void {
-  connectedAnalytics = analytics;
+/** The app's ad services over its SDK and analytics; the event service client is read on use. */
+export function appAdServices(sdk: AdSdk, analytics: AnalyticsService): AdServices {
+  return {
+    sdk,
+    clock: systemClock,
+    print: (message) => consolePrint.write(message),
+    analytics,
+    get eventService() {
+      return EventServiceClient.instance;
+    },
+  };
 }
-
-/** The app's own services, each looked up only when first used. */
-export const appAdServices: AdServices = {
-  get sdk() {
-    return houseAdSdk();
-  },
-  clock: systemClock,
-  print: (message) => consolePrint.write(message),
-  get analytics() {
-    if (!connectedAnalytics) throw new Error('Ad analytics read before start-up');
-    return connectedAnalytics;
-  },
-  get eventService() {
-    return EventServiceClient.instance;
-  },
-};

@@ -7,9 +7,8 @@ import {
 import type { CrashReporter } from '../../platform/crash-reporter';
 import { currentDeviceInfo, type DeviceInfo } from '../../platform/device';
 import { debugPrint } from '../../platform/log';
-import { EventServiceClient } from '../event-service';
 import { BannerRegistry, OtherPlacementRegistry } from './banner-registry';
-import { InterstitialManager } from './interstitial-manager';
+import type { InterstitialManager } from './interstitial-manager';
 
 /** Devices below this Android SDK level run without ads. */
 export const minimumAndroidSdkLevel = 20;
@@ -43,13 +42,16 @@ export class AdPreInitializer {
   }
 }
 
-/** Where the ads start-up meets the outside; each has the app's own form as its default. */
+/**
+ * Where the ads start-up meets the outside. Start-up gives the manager and the client's builder,
+ * which reach the app's own services; the rest have the app's own form as their default.
+ */
 export interface AdsStartUpDependencies {
   readDevice?: () => DeviceInfo;
   /** The iOS tracking-permission request; its answer is not used. A browser asks nothing. */
   requestTrackingAuthorization?: () => Promise<unknown>;
-  buildEventServiceClient?: (manager: InterstitialManager, config: EventServiceConfig) => unknown;
-  interstitialManager?: InterstitialManager;
+  buildEventServiceClient: (manager: InterstitialManager, config: EventServiceConfig) => unknown;
+  interstitialManager: InterstitialManager;
   /** Where the placements' managers join the navigation interceptors. */
   navigationController: { readonly interceptors: NavigationInterceptor[] };
   bannerRegistry?: BannerRegistry;
@@ -92,11 +94,8 @@ async function startAds(
   config: AdsStartUpConfig,
   dependencies: AdsStartUpDependencies,
 ): Promise<void> {
-  const manager = dependencies.interstitialManager ?? new InterstitialManager();
-  const buildClient =
-    dependencies.buildEventServiceClient ??
-    ((owner, settings) => new EventServiceClient(owner, settings));
-  buildClient(manager, config.eventService);
+  const manager = dependencies.interstitialManager;
+  dependencies.buildEventServiceClient(manager, config.eventService);
 
   const { interstitialPlacements, bannerPlacements, otherPlacements } = config;
   const device = (dependencies.readDevice ?? currentDeviceInfo)();

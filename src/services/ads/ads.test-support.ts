@@ -9,7 +9,8 @@ import {
   GridTileStyle,
   SearchType,
 } from '../../core';
-import { FirebaseStorageContentSource } from '../content-source';
+import { type ContentSourceServices, FirebaseStorageContentSource } from '../content-source';
+import { testAppPlatform } from '../../core/app-platform.test-support';
 import type { AdServices } from './ad-services';
 
 /** Ad services over a recording SDK, a fake clock and recording analytics. */
@@ -38,6 +39,13 @@ export function recordingAdServices() {
 }
 
 const cloudOptions = new FirebaseAppOptions('K', 'null', 'null', 'p', 'b', '1', 'a', 'null');
+const platform = testAppPlatform();
+const contentSourceServices: ContentSourceServices = {
+  cloud: platform.cloud,
+  connectivity: () => platform.connectivity,
+  preferences: () => platform.preferences,
+  clock: new FakeClock(),
+};
 
 /** A gallery activity with interstitials and banners on, and the given fields changed. */
 export function activityWith(fields: Partial<CommonActivityFields> = {}): ActivityConfig {
@@ -57,7 +65,7 @@ export function activityWith(fields: Partial<CommonActivityFields> = {}): Activi
     interstitialPlacementNames: ['applovinInterstitial'],
     appBarEnabled: true,
     ...fields,
-    contentSource: new FirebaseStorageContentSource('gallery', cloudOptions),
+    contentSource: new FirebaseStorageContentSource('gallery', cloudOptions, contentSourceServices),
     columnCount: 2,
     tileStyle: GridTileStyle.imageOnly,
     reservedFlags: [true, true],

@@ -6,12 +6,7 @@ export {
   interstitialImpressionEvent,
   reloadDelaySeconds,
 } from './placements';
-export {
-  appAdServices,
-  connectAdAnalytics,
-  type AdServices,
-  type ImpressionReporter,
-} from './ad-services';
+export { appAdServices, type AdServices, type ImpressionReporter } from './ad-services';
 export {
   networkStartTimeoutMessage,
   networkStartTimeoutMs,

@@ -5,7 +5,7 @@ import type {
   NavigationInterceptor,
 } from '../../core';
 import type { InterstitialManagerControls } from '../event-service';
-import { appAdServices, type AdServices } from './ad-services';
+import type { AdServices } from './ad-services';
 
 /**
  * Shows interstitials between activities: it takes a navigation over when an ad may and can
@@ -20,7 +20,7 @@ export class InterstitialManager implements NavigationInterceptor, InterstitialM
   lastShownPlacement: InterstitialPlacement | undefined = undefined;
   readonly excludedRoutes: string[] = [];
 
-  constructor(private readonly services: AdServices = appAdServices) {}
+  constructor(private readonly services: AdServices) {}
 
   addInterstitialPlacement(placement: InterstitialPlacement): void {
     this.placements.push(placement);

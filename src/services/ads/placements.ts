@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import type { AdError, AdInfo, AdViewListener } from '../../platform/ads';
-import { appAdServices, type AdServices } from './ad-services';
+import type { AdServices } from './ad-services';
 import { initializeAppLovinNetwork } from './app-lovin-network';
 import type { BannerPlacement, InterstitialPlacement } from '../../core';
 import type { BannerRegistry } from './banner-registry';
@@ -28,7 +28,7 @@ export class AppLovinInterstitialPlacement implements InterstitialPlacement {
     readonly adUnitId: string,
     /** The network's SDK key: a secret of the configuration, never printed. */
     readonly sdkKey: string,
-    private readonly services: AdServices = appAdServices,
+    private readonly services: AdServices,
   ) {}
 
   initialize(): Promise<boolean> {
@@ -108,7 +108,7 @@ export class AppLovinBannerPlacement implements BannerPlacement {
     readonly adUnitId: string,
     /** The network's SDK key: a secret of the configuration, never printed. */
     readonly sdkKey: string,
-    private readonly services: AdServices = appAdServices,
+    private readonly services: AdServices,
   ) {}
 
   initialize(): Promise<boolean> {

@@ -1,5 +1,4 @@
 import type { PreferencesStore } from '../../platform/preferences';
-import { openPreferences } from '../../platform/preferences';
 import type { ActivityConfig, NavigationInterceptor } from '../../core';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
@@ -8,8 +7,14 @@ export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 export class AnalyticsSwitch implements NavigationInterceptor {
   private static shared: AnalyticsSwitch | undefined;
 
+  /** The app's switch; start-up builds it over the app's preferences. */
   static get instance(): AnalyticsSwitch {
-    AnalyticsSwitch.shared ??= new AnalyticsSwitch(openPreferences());
+    if (!AnalyticsSwitch.shared) throw new Error('AnalyticsSwitch read before start-up');
+    return AnalyticsSwitch.shared;
+  }
+
+  static build(preferences: Promise<PreferencesStore>): AnalyticsSwitch {
+    AnalyticsSwitch.shared = new AnalyticsSwitch(preferences);
     return AnalyticsSwitch.shared;
   }
 

@@ -98,10 +98,16 @@ describe('records', () => {
   });
 
   it('compares sources by folder and options only', () => {
-    const same = new FirebaseStorageContentSource(FOLDER, options);
+    const services = {
+      cloud: new MemoryCloudPlatform(),
+      connectivity: () => new FakeConnectivity(),
+      preferences: () => Promise.resolve(new StoragePreferences(new MemoryStorage())),
+      clock: new FakeClock(),
+    };
+    const same = new FirebaseStorageContentSource(FOLDER, options, services);
     expect(setUp().source.equals(same)).toBe(true);
     expect(same.hashCode()).toBe(setUp().source.hashCode());
-    expect(same.equals(new FirebaseStorageContentSource('other', options))).toBe(false);
+    expect(same.equals(new FirebaseStorageContentSource('other', options, services))).toBe(false);
     expect(
       new FirebaseStoragePageRequest(1, 10).equals(new FirebaseStoragePageRequest(1, 10, 't')),
     ).toBe(false);

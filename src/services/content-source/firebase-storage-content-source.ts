@@ -1,18 +1,11 @@
 import { withTimeout } from '../../kit/async';
 import type { Clock } from '../../kit/clock';
-import { systemClock } from '../../kit/clock';
 import type { CloudApp, CloudPlatform, CloudReference } from '../../platform/cloud-storage';
-import {
-  CloudPlatformError,
-  FirebaseCloudPlatform,
-  NO_APP_CODE,
-} from '../../platform/cloud-storage';
+import { CloudPlatformError, NO_APP_CODE } from '../../platform/cloud-storage';
 import type { ConnectivityMonitor } from '../../platform/connectivity';
-import { sharedConnectivityMonitor } from '../../platform/connectivity';
 import { SocketError } from '../../platform/http-client';
 import { developerLog } from '../../platform/log';
 import type { PreferencesStore } from '../../platform/preferences';
-import { openPreferences } from '../../platform/preferences';
 import {
   CloudFileEntry,
   ContentSource,
@@ -29,24 +22,12 @@ export const DOWNLOAD_URL_TIME_LIMIT_MS = 3_000;
 /** Closes the key of a cached listing; keys already stored on phones end so. */
 const LISTING_KEY_END = '}';
 
-/** What a content source reaches outside itself; the app's own services unless given. */
+/** What a content source reaches outside itself: the app's own services, or a test's. */
 export interface ContentSourceServices {
   readonly cloud: CloudPlatform;
   readonly connectivity: () => ConnectivityMonitor;
   readonly preferences: () => Promise<PreferencesStore>;
   readonly clock: Clock;
-}
-
-let appServices: ContentSourceServices | undefined;
-
-function defaultServices(): ContentSourceServices {
-  appServices ??= {
-    cloud: new FirebaseCloudPlatform(__DEPLOYMENT_SETTINGS__.storageEmulator),
-    connectivity: sharedConnectivityMonitor,
-    preferences: openPreferences,
-    clock: systemClock,
-  };
-  return appServices;
 }
 
 function logCacheFailure(key: string): (error: unknown) => void {
@@ -89,17 +70,13 @@ export class FirebaseStorageContentSource extends ContentSource<
   constructor(
     readonly folderPath: string,
     readonly cloudOptions: FirebaseAppOptions,
-    private readonly services?: ContentSourceServices,
+    private readonly platform: ContentSourceServices,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
     return [this.folderPath, this.cloudOptions];
-  }
-
-  private get platform(): ContentSourceServices {
-    return this.services ?? defaultServices();
   }
 
   /** The app named by the cloud project number, made on first need; looked up on every call. */

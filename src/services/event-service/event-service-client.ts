@@ -1,11 +1,7 @@
 import type { Observable } from 'rxjs';
 import { errorText, isJsonObject } from '../../kit/json';
 import { systemClock, type Cancelable, type Clock } from '../../kit/clock';
-import {
-  appLifecycle,
-  type AppLifecycle,
-  type AppLifecycleState,
-} from '../../platform/app-lifecycle';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/app-lifecycle';
 import { appCrypto, base64UrlEncode, type CryptoProvider } from '../../platform/crypto';
 import { FetchHttpClient, type HttpClient } from '../../platform/http-client';
 import { consolePrint } from '../../platform/log';
@@ -29,11 +25,11 @@ export interface InterstitialManagerControls {
   setExcludedRoutes(routePaths: readonly string[]): void;
 }
 
-/** Where the client meets the outside; each has the app's own form as its default. */
+/** Where the client meets the outside; each but the app's lifecycle has a default. */
 export interface EventServiceClientDependencies {
+  lifecycle: AppLifecycle;
   httpClient?: HttpClient;
   clock?: Clock;
-  lifecycle?: AppLifecycle;
   crypto?: CryptoProvider;
   print?: (message: string) => void;
   /** Stands for an empty base address; the page's origin by default. */
@@ -111,7 +107,7 @@ export class EventServiceClient {
   constructor(
     interstitialManager: InterstitialManagerControls,
     settings: EventServiceConfig,
-    dependencies: EventServiceClientDependencies = {},
+    dependencies: EventServiceClientDependencies,
   ) {
     this.interstitialManager = interstitialManager;
     this.settings = settings;
@@ -122,9 +118,7 @@ export class EventServiceClient {
     this.#servingOrigin = dependencies.servingOrigin ?? globalThis.location?.origin;
     this.#random = dependencies.random ?? Math.random;
     EventServiceClient.#instance = this;
-    (dependencies.lifecycle ?? appLifecycle()).addObserver((state) =>
-      this.onLifecycleChange(state),
-    );
+    dependencies.lifecycle.addObserver((state) => this.onLifecycleChange(state));
     void this.ping();
   }
 

@@ -1,4 +1,5 @@
 import { HandlerHttpClient } from '../../platform/http-client';
+import type { PreferencesStore } from '../../platform/preferences';
 import { EventServiceClient } from '../event-service';
 import { gamificationRequestHandler } from './gamification-answers';
 import { GamificationBannerCubit } from './gamification-banner-cubit';
@@ -20,10 +21,12 @@ export interface GamificationIdentity {
 export function createGamificationBannerCubit(
   identity: GamificationIdentity,
   hooks: GamificationTestHooks,
+  preferences: Promise<PreferencesStore>,
 ): GamificationBannerCubit {
   const repository = new GamificationRepository({
     packageName: identity.applicationId,
     projectId: identity.projectNumber,
+    preferences: () => preferences,
     httpClient: new HandlerHttpClient(gamificationRequestHandler(hooks.bannerAnswer)),
   });
   return new GamificationBannerCubit(repository, EventServiceClient.instance, {

@@ -2,7 +2,7 @@ import { appCrypto } from '../../platform/crypto';
 import { errorText, isJsonObject } from '../../kit/json';
 import { HandlerHttpClient, type HttpClient } from '../../platform/http-client';
 import { developerLog } from '../../platform/log';
-import { openPreferences, type PreferencesStore } from '../../platform/preferences';
+import type { PreferencesStore } from '../../platform/preferences';
 import { answerGamificationRequest, GAMIFICATION_BANNER_PATH } from './gamification-answers';
 import { GamificationConfig } from './gamification-config';
 
@@ -33,7 +33,8 @@ export interface GamificationRepositoryOptions {
   projectId: string;
   /** The on-device client by default. */
   httpClient?: HttpClient;
-  preferences?: () => Promise<PreferencesStore>;
+  /** The app's preferences store, where the install id is kept. */
+  preferences: () => Promise<PreferencesStore>;
   /** Makes a version-4 UUID. */
   randomUuid?: () => string;
   log?: (message: string) => void;
@@ -52,7 +53,7 @@ export class GamificationRepository {
     this.packageName = options.packageName;
     this.projectId = options.projectId;
     this.httpClient = options.httpClient ?? new HandlerHttpClient(answerGamificationRequest);
-    this.#preferences = options.preferences ?? openPreferences;
+    this.#preferences = options.preferences;
     this.#randomUuid = options.randomUuid ?? (() => appCrypto.randomUuid());
     this.#log = options.log ?? ((message) => developerLog.write(message));
   }
