@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { disableInterstitials } from './support/ads';
 import { openFromDashboard } from './support/dashboard';
-import { tap } from './support/thumb';
+import { swipe, tap } from './support/thumb';
 
 test.beforeEach(async ({ context }) => {
   await disableInterstitials(context);
@@ -84,12 +84,11 @@ for (const [kind, prefix, message] of [
 
 test('"Set as..." on a row chosen before anything played saves that row\'s track', async ({
   page,
-}, testInfo) => {
-  // Sideways, after the page scrolled to the controls, the list's second row can sit a few
-  // pixels above the part of the list that shows, where no drag inside the list brings it.
-  test.fixme(testInfo.project.name === 'landscape', 'track list rows hidden above the shown part');
+}) => {
   await openFromDashboard(page, 'Ringtone');
   await tap(page.getByRole('button', { name: 'Track list', exact: true }));
+  // Sideways the page scrolls: at its end the list's top lies behind the app bar.
+  await swipe(page.getByTestId('track-title'), 200);
   const rows = page.getByRole('list', { name: 'Tracks' }).getByRole('button');
   await tap(rows.filter({ hasText: 'Glass Harp' }));
   await expect(page.locator('[aria-current="true"]')).toHaveText('Glass Harp');

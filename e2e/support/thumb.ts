@@ -135,9 +135,6 @@ async function hitProbe(target: Locator): Promise<Probe> {
     const view = screen();
     const clip = screen();
     const scroll = { x: 0, y: 0 };
-    // A finger drags within the shown part of the nearest ancestor that scrolls (the screen
-    // when none does).
-    let area = screen();
     let scroller: Element | undefined;
     const scrolls = (overflow: string, size: number, shown: number) =>
       (overflow === 'auto' || overflow === 'scroll') && size > shown;
@@ -152,17 +149,14 @@ async function hitProbe(target: Locator): Promise<Probe> {
           scrolls(style.overflowX, node.scrollWidth, node.clientWidth))
       ) {
         scroller = node;
-        const rect = node.getBoundingClientRect();
-        area = {
-          left: Math.max(0, rect.left),
-          top: Math.max(0, rect.top),
-          right: Math.min(innerWidth, rect.right),
-          bottom: Math.min(innerHeight, rect.bottom),
-        };
       }
       if (scroller) cut(view, node, style);
       cut(clip, node, style);
     }
+    // A finger drags within the shown part of the nearest ancestor that scrolls (the screen
+    // when none does): the part of it that a page scrolled further out has not clipped away.
+    // A drag that starts beyond it, on an app bar say, moves nothing.
+    const area = { ...view };
     // How far the content must move along one axis to bring the element's centre into the
     // view; nothing when the element already spans the whole view.
     const shortfall = (start: number, end: number, viewStart: number, viewEnd: number) => {
