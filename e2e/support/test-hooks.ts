@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { onDeviceBannerAnswer } from '../../src/services/gamification/gamification-answers';
 
 export interface GamificationTestHooks {
   /** The banner configuration the promotion answers instead of the on-device one. */
@@ -20,21 +21,11 @@ export async function setGamificationTestHooks(
 /** A banner promotion shown on the listed pages, whose button opens `url`. */
 export function bannerPromotion(url: string, activityPaths: readonly string[]) {
   return {
-    type: 'banner',
+    ...onDeviceBannerAnswer,
     title: 'Weekly challenge',
     text: 'Collect three new ringtones this week and unlock a wallpaper pack.',
     buttonText: 'Take part',
-    titleColor: '2773FF',
-    textColor: '000000',
-    themeColor: 'FFFFFF',
-    buttonColor: '00C64F',
-    buttonTextColor: 'FFFFFF',
-    titleFonts: 'Roboto',
-    titleSize: 18,
-    textFonts: 'Roboto',
-    textSize: 14,
     url,
-    isEnabled: true,
     activityPaths: [...activityPaths],
   };
 }

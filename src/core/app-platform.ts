@@ -28,8 +28,8 @@ export interface AppPlatform {
   /** Provided to the views under `imageCacheKey`. */
   readonly imageCache: ImageCache;
   /**
-   * The services of the features that load after start-up (the image cache, the temporary
-   * folder, the picture and audio services), each made when its feature first needs it.
+   * The services of the features that load after start-up (the temporary folder, the picture
+   * and audio services, the reachability lookup), each made when its feature first needs it.
    */
   readonly madeOnce: MadeOnce;
 }

@@ -160,8 +160,8 @@ describe('GalleryCubit.load', () => {
       new FirebaseAppOptions('K', 'null', 'null', 'p', 'b', '1', 'a', 'null'),
       {
         cloud,
-        connectivity: () => new FakeConnectivity('wifi'),
-        preferences: () => Promise.resolve(memoryPreferences()),
+        connectivity: new FakeConnectivity('wifi'),
+        preferences: Promise.resolve(memoryPreferences()),
         clock,
       },
     );

@@ -36,8 +36,8 @@ function renderGallery(fileCount: number) {
   const base = project.activityEntries()[0]!.activity as GalleryActivityConfig;
   const source = new FirebaseStorageContentSource(FOLDER, base.contentSource.cloudOptions, {
     cloud,
-    connectivity: () => connectivity,
-    preferences: () => Promise.resolve(memoryPreferences()),
+    connectivity,
+    preferences: Promise.resolve(memoryPreferences()),
     clock,
   });
   const configuration = new GalleryActivityConfig({

@@ -145,8 +145,8 @@ describe('GalleryRepository over the cloud content source, offline', () => {
     });
     const source = new FirebaseStorageContentSource('gallery', options, {
       cloud: new MemoryCloudPlatform(paths),
-      connectivity: () => new FakeConnectivity('none'),
-      preferences: () => Promise.resolve(preferences),
+      connectivity: new FakeConnectivity('none'),
+      preferences: Promise.resolve(preferences),
       clock: new FakeClock(),
     });
 

@@ -173,8 +173,8 @@ export function projectServicesOf(
   return {
     contentSource: {
       cloud: platform.cloud,
-      connectivity: () => platform.connectivity,
-      preferences: () => platform.preferences,
+      connectivity: platform.connectivity,
+      preferences: platform.preferences,
       clock,
     },
     ads: appAdServices(platform.adSdk, platform.analytics),

@@ -42,8 +42,8 @@ const cloudOptions = new FirebaseAppOptions('K', 'null', 'null', 'p', 'b', '1', 
 const platform = testAppPlatform();
 const contentSourceServices: ContentSourceServices = {
   cloud: platform.cloud,
-  connectivity: () => platform.connectivity,
-  preferences: () => platform.preferences,
+  connectivity: platform.connectivity,
+  preferences: platform.preferences,
   clock: new FakeClock(),
 };
 

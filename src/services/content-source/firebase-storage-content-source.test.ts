@@ -53,8 +53,8 @@ function setUp({ files = paths(3), cached = {}, connectivity = 'wifi', store }: 
   const preferences = store ? store(storage) : new StoragePreferences(storage);
   const source = new FirebaseStorageContentSource(FOLDER, options, {
     cloud,
-    connectivity: () => monitor,
-    preferences: () => Promise.resolve(preferences),
+    connectivity: monitor,
+    preferences: Promise.resolve(preferences),
     clock,
   });
   const stored = (key: string): unknown => {
@@ -100,8 +100,8 @@ describe('records', () => {
   it('compares sources by folder and options only', () => {
     const services = {
       cloud: new MemoryCloudPlatform(),
-      connectivity: () => new FakeConnectivity(),
-      preferences: () => Promise.resolve(new StoragePreferences(new MemoryStorage())),
+      connectivity: new FakeConnectivity(),
+      preferences: Promise.resolve(new StoragePreferences(new MemoryStorage())),
       clock: new FakeClock(),
     };
     const same = new FirebaseStorageContentSource(FOLDER, options, services);

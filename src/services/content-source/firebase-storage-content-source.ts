@@ -25,8 +25,8 @@ const LISTING_KEY_END = '}';
 /** What a content source reaches outside itself: the app's own services, or a test's. */
 export interface ContentSourceServices {
   readonly cloud: CloudPlatform;
-  readonly connectivity: () => ConnectivityMonitor;
-  readonly preferences: () => Promise<PreferencesStore>;
+  readonly connectivity: ConnectivityMonitor;
+  readonly preferences: Promise<PreferencesStore>;
   readonly clock: Clock;
 }
 
@@ -144,8 +144,7 @@ export class FirebaseStorageContentSource extends ContentSource<
         DOWNLOAD_URL_TIME_LIMIT_MS,
         this.platform.clock,
       );
-      this.platform
-        .preferences()
+      this.platform.preferences
         .then((store) => this.cacheDownloadUrl(store, entry, address))
         .catch(logCacheFailure(this.downloadUrlCacheKey(entry)));
       return address;
@@ -163,7 +162,7 @@ export class FirebaseStorageContentSource extends ContentSource<
   async cachedListing(
     request?: FirebaseStoragePageRequest,
   ): Promise<CloudFileResponse | undefined> {
-    const store = await this.platform.preferences();
+    const store = await this.platform.preferences;
     const paths = readTextList(store, this.listingCacheKey());
     if (!paths) return undefined;
     let slice = paths;
@@ -190,7 +189,7 @@ export class FirebaseStorageContentSource extends ContentSource<
   async cacheListing(paths: readonly string[], page?: number): Promise<void> {
     const key = this.listingCacheKey();
     try {
-      const store = await this.platform.preferences();
+      const store = await this.platform.preferences;
       const listing =
         page !== undefined && page !== 0 ? [...(readTextList(store, key) ?? []), ...paths] : paths;
       store.setStringList(key, listing).catch(logCacheFailure(key));
@@ -229,14 +228,14 @@ export class FirebaseStorageContentSource extends ContentSource<
 
   private async cachedDownloadUrl(entry: CloudFileEntry): Promise<string | undefined> {
     try {
-      return readAddress(await this.platform.preferences(), this.downloadUrlCacheKey(entry));
+      return readAddress(await this.platform.preferences, this.downloadUrlCacheKey(entry));
     } catch {
       return undefined;
     }
   }
 
   private async connectivityGate(): Promise<void> {
-    const result = await this.platform.connectivity().checkConnectivity();
+    const result = await this.platform.connectivity.checkConnectivity();
     if (result === 'none') throw new SocketError(NO_NETWORK_CONNECTION_MESSAGE);
   }
 
